@@ -1,0 +1,3 @@
+import { LearnFromHome } from '@/components/screens/LearnFromHome';
+
+export default LearnFromHome;

@@ -1,0 +1,3 @@
+import { TopicsScreen } from '@/components/screens/TopicsScreen';
+
+export default TopicsScreen;

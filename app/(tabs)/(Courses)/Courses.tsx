@@ -1,0 +1,3 @@
+import { CourseScreen } from '@/components/screens/CourseScreen';
+
+export default CourseScreen;

@@ -1,0 +1,3 @@
+import { NoteDisplay } from '@/components/screens/NoteDisplay';
+
+export default NoteDisplay;

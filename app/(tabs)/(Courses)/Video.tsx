@@ -1,0 +1,3 @@
+import { VideoPlay } from '@/components/screens/VideoPlay';
+
+export default VideoPlay;

@@ -1,0 +1,3 @@
+import { PastQuestionsScreen } from '@/components/screens/PastQuestionsScreen';
+
+export default PastQuestionsScreen;

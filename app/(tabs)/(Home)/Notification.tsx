@@ -1,0 +1,3 @@
+import { Notification } from '@/components/screens/Notification';
+
+export default Notification;

@@ -1,0 +1,3 @@
+import { MenuScreen } from '@/components/screens/MenuScreen';
+
+export default MenuScreen;

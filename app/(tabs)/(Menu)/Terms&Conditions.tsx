@@ -1,0 +1,3 @@
+import { TermsAndConditions } from '@/components/screens/TermsAndConditions';
+
+export default TermsAndConditions;

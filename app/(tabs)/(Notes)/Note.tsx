@@ -1,0 +1,3 @@
+import { NotesScreen } from '@/components/screens/NotesScreen';
+
+export default NotesScreen;

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { Stack } from 'expo-router';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GlobalProvider } from '@/state/GlobalProvider';
+import { ThemeProvider } from '@/state/ThemeProvider';
+import { AlertHost } from '@/platform/alert';
+import { setStatusBar } from '@/platform/statusBar';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export default function RootLayout() {
+  const [loaded, error] = useFonts({
+    Montserrat: require('../assets/fonts/Montserrat-Regular.ttf'),
+    MontserratBold: require('../assets/fonts/Montserrat-SemiBold.ttf'),
+  });
+
+  useEffect(() => {
+    if (loaded) SplashScreen.hideAsync().catch(() => undefined);
+  }, [loaded]);
+
+  // The status bar's background is the phone's own; the component sets only its content colour.
+  useEffect(() => {
+    if (loaded) setStatusBar({ backgroundColor: '#FCFCFC', content: 'dark' });
+  }, [loaded]);
+
+  // A font that cannot be loaded is fatal: the app shows nothing rather than broken screens.
+  if (error) throw error;
+  if (!loaded) return null;
+
+  return (
+    <GlobalProvider>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="(Onboarding)" />
+            <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Oops!' }} />
+          </Stack>
+          <StatusBar style="dark" />
+          <AlertHost />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GlobalProvider>
+  );
+}

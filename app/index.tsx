@@ -1,0 +1,3 @@
+import { SplashScreen } from '@/components/screens/SplashScreen';
+
+export default SplashScreen;

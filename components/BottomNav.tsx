@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRouter, useSegments } from 'expo-router';
+import { AntDesign, Ionicons } from '@expo/vector-icons';
+import { NAV_ITEMS, type NavItem } from './bottomNavItems';
+
+function ItemIcon({ item, color }: { item: NavItem; color: string }) {
+  return item.name === 'Home' ? (
+    <Ionicons name="home" size={24} color={color} />
+  ) : (
+    <AntDesign name="menu-unfold" size={24} color={color} />
+  );
+}
+
+export function BottomNav() {
+  const router = useRouter();
+  const segments = useSegments() as string[];
+  const routeName = segments[2];
+  const [active, setActive] = useState<string>(routeName ?? 'Home');
+
+  useEffect(() => {
+    if (routeName) setActive(routeName);
+  }, [routeName]);
+
+  return (
+    <View style={styles.bar} testID="bottom-nav">
+      {NAV_ITEMS.map((item) => {
+        const isActive = active === item.name;
+        return (
+          <Pressable
+            key={item.name}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isActive }}
+            onPress={() => {
+              setActive(item.name);
+              router.push(item.route);
+            }}
+            style={[styles.item, isActive && styles.activeItem]}
+          >
+            <ItemIcon item={item} color={isActive ? '#fff' : 'grey'} />
+            <Text style={isActive ? styles.activeLabel : styles.label}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+    backgroundColor: '#fff',
+    paddingVertical: 8,
+  },
+  item: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
+  activeItem: { flexDirection: 'row', backgroundColor: '#26216B', borderRadius: 999, gap: 6 },
+  label: { fontSize: 12, color: 'grey' },
+  activeLabel: { fontSize: 12, color: '#fff', fontWeight: 'bold' },
+});

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { Ionicons } from '@expo/vector-icons';
+
+/** The header row that detail screens draw themselves: a back arrow and a title. */
+export function ScreenHeader({ title, icon, height }: { title: string; icon?: ReactNode; height?: number }) {
+  const router = useRouter();
+  return (
+    <View style={[styles.row, height ? { height } : null]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()} hitSlop={10}>
+        <Ionicons name="arrow-back" size={24} color="black" />
+      </Pressable>
+      {icon}
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000' },
+});

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** The body of a course tab: a white band, then a column of tappable grey cards, or one line. */
+export function TabList<T>({
+  items,
+  keyOf,
+  empty,
+  onPress,
+  render,
+}: {
+  items: T[];
+  keyOf: (item: T, index: number) => string;
+  empty: string;
+  onPress: (item: T) => void;
+  render: (item: T) => ReactNode;
+}) {
+  return (
+    <View style={{ flex: 1 }}>
+      <View style={styles.band} />
+      {items.length === 0 ? (
+        <Text style={styles.empty}>{empty}</Text>
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={keyOf}
+          contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: 24 }}
+          renderItem={({ item }) => (
+            <Pressable accessibilityRole="button" style={styles.card} onPress={() => onPress(item)}>
+              {render(item)}
+            </Pressable>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: 32, backgroundColor: '#fff' },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#444' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#F1F1F1',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+  },
+});

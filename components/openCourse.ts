@@ -1,0 +1,7 @@
+import type { useRouter } from 'expo-router';
+import type { CourseRecord } from '@/data/types';
+
+/** Every opener hands on the record's id and its full title. */
+export function openCourse(router: ReturnType<typeof useRouter>, course: CourseRecord): void {
+  router.push({ pathname: '/CourseInfo', params: { courseId: course.id, courseName: course.title } });
+}

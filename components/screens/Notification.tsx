@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Ionicons } from '@expo/vector-icons';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { setStatusBar } from '@/platform/statusBar';
+
+export function Notification() {
+  useEffect(() => setStatusBar({ content: 'dark' }), []);
+  return (
+    <SafeAreaView style={styles.container} edges={['top']}>
+      <ScreenHeader title="Notification" icon={<Ionicons name="notifications-outline" size={22} color="#26216B" />} />
+      <View style={styles.body}>
+        <Text style={styles.text}>No Notification avialable</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  body: { padding: 20 },
+  text: { fontSize: 16, color: '#444' },
+});

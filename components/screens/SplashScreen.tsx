@@ -1,0 +1,40 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { setStatusBar } from '@/platform/statusBar';
+
+export const SPLASH_MS = 5000;
+
+export function SplashScreen() {
+  const router = useRouter();
+  const scale = useRef(new Animated.Value(0)).current;
+
+  // Runs once per showing, and the timer goes with the screen: a slow restore of the stored
+  // record must not send a student who already moved on back to onboarding.
+  useEffect(() => {
+    setStatusBar({ backgroundColor: '#FCFCFC', content: 'dark' });
+    Animated.timing(scale, { toValue: 1, duration: 2000, useNativeDriver: Platform.OS !== 'web' }).start();
+    const timer = setTimeout(() => router.replace('/Explore'), SPLASH_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.container}>
+      <Animated.Image
+        source={require('../../assets/images/symbol.png')}
+        style={[styles.symbol, { transform: [{ scale }] }]}
+        accessibilityLabel="Brevora symbol"
+      />
+      <Text style={styles.title}>Brevora</Text>
+      <Text style={styles.subtitle}>BioChemistry OKV</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FCFCFC', alignItems: 'center', justifyContent: 'center' },
+  symbol: { width: 140, height: 140, marginBottom: 16 },
+  title: { fontFamily: 'MontserratBold', fontSize: 30, color: '#26216B' },
+  subtitle: { fontFamily: 'Montserrat', fontSize: 15, color: '#333' },
+});

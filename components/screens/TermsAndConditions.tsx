@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { TERMS_AND_CONDITIONS } from '@/data/terms';
+import { setStatusBar } from '@/platform/statusBar';
+
+export function TermsAndConditions() {
+  useEffect(() => setStatusBar({ content: 'dark' }), []);
+  return (
+    <SafeAreaView style={styles.container} edges={['top']}>
+      <ScreenHeader title="Terms And Conditions" />
+      <ScrollView style={styles.scroll} contentContainerStyle={{ padding: 16 }}>
+        <View>
+          <Text>{TERMS_AND_CONDITIONS}</Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1 },
+});

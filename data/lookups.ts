@@ -1,0 +1,73 @@
+import { courses } from './courses';
+import { notes } from './notes';
+import { videos } from './videos';
+import type { CourseRecord, NoteRecord, VideoRecord } from './types';
+
+export function courseByText(id: string | undefined, list: CourseRecord[] = courses): CourseRecord | undefined {
+  return list.find((c) => c.id === id);
+}
+
+/** Both sides read as decimal numbers; empty or non-numeric text matches nothing. */
+export function courseByNumber(id: string | undefined, list: CourseRecord[] = courses): CourseRecord | undefined {
+  if (id === undefined || id.trim() === '') return undefined;
+  const n = Number(id);
+  if (Number.isNaN(n)) return undefined;
+  return list.find((c) => Number(c.id) === n);
+}
+
+export function popularCourses(list: CourseRecord[] = courses): CourseRecord[] {
+  return list.filter((c) => c.popular).reverse();
+}
+
+const collator = new Intl.Collator();
+
+/**
+ * The home grid: the first nine rows whose title contains the term (both lower-cased), sorted
+ * descending by id with a stable sort and then reversed, which leaves ids ascending and equal ids
+ * in the reverse of their catalogue order.
+ */
+export function searchCourses(term: string, list: CourseRecord[] = courses): CourseRecord[] {
+  const needle = term.toLowerCase();
+  return list
+    .slice(0, 9)
+    .filter((c) => c.title.toLowerCase().includes(needle))
+    .sort((a, b) => collator.compare(b.id, a.id))
+    .reverse();
+}
+
+/** Records whose id is in the list, in the catalogue's own row order, each once. */
+function pick<T extends { id: number }>(catalogue: T[], ids: number[]): T[] {
+  const wanted = new Set(ids);
+  return catalogue.filter((row) => wanted.has(row.id));
+}
+
+export function notesOfCourse(courseId: string | undefined): NoteRecord[] {
+  return pick(notes, courseByText(courseId)?.Notes ?? []);
+}
+
+export function downloadedNotes(downloadedIds: Record<string, string>): NoteRecord[] {
+  return notes.filter((n) => Boolean(downloadedIds[String(n.id)]));
+}
+
+export function videosOfCourse(courseId: string | undefined): VideoRecord[] {
+  return pick(videos, courseByNumber(courseId)?.videos ?? []);
+}
+
+export function videoById(id: number): VideoRecord | undefined {
+  return videos.find((v) => v.id === id);
+}
+
+/** A paper whose words include "Miscellaneous" is listed under a shorter label. */
+export function paperLabel(year: string): string {
+  return year.split(' ').includes('Miscellaneous') ? '(Repeated/General Questions)' : year;
+}
+
+export function noPapersText(course: CourseRecord | undefined): string {
+  return course && course.title.includes('ENS') ? 'Check Notes to see the past questions' : 'No Questions Available';
+}
+
+/** A note's title on its row: more than two pieces show the first four and "...". */
+export function shortTitle(title: string): string {
+  const pieces = title.split(' ');
+  return pieces.length > 2 ? `${pieces.slice(0, 4).join(' ')}...` : title;
+}

@@ -1,0 +1,63 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ShowAlert } from './contract';
+
+// react-native-web's Alert does nothing, so the browser gets a small modal of its own.
+type Shown = { id: number; title: string; message?: string };
+let queue: Shown[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+export const showAlert: ShowAlert = (title, message) => {
+  queue = [...queue, { id: nextId++, title, message }];
+  emit();
+};
+
+function dismiss(id: number) {
+  queue = queue.filter((a) => a.id !== id);
+  emit();
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+}
+
+export function AlertHost() {
+  const shown = useSyncExternalStore(subscribe, () => queue);
+  const top = shown[0];
+  if (!top) return null;
+  return (
+    <View style={styles.backdrop} accessibilityRole="alert" testID="alert">
+      <View style={styles.box}>
+        <Text style={styles.title}>{top.title}</Text>
+        {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
+        <Pressable onPress={() => dismiss(top.id)} accessibilityRole="button" style={styles.button}>
+          <Text style={styles.buttonText}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '80%', maxWidth: 320 },
+  title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  message: { fontSize: 15, color: '#333', marginBottom: 8 },
+  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
+  buttonText: { color: '#26216B', fontWeight: '700', fontSize: 15 },
+});
