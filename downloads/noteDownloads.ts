@@ -1,0 +1,249 @@
+import { contentUrl } from '@/config';
+import { DownloadPausedError, type ResumableDownload } from '@/platform/files';
+import type { NoteRecord } from '@/data/types';
+import { notes } from '@/data/notes';
+import { isCompleteFile, platformDeps, type DownloadDeps } from './deps';
+
+export type NoteDownloadStatus = 'idle' | 'downloading' | 'paused';
+export type NoteDownloadState = { status: NoteDownloadStatus; progress: number };
+type Listener = (state: NoteDownloadState) => void;
+
+type Job = {
+  status: 'downloading' | 'paused';
+  progress: number;
+  expected: number;
+  handle?: ResumableDownload;
+  cancelled?: boolean;
+};
+
+/** What is stored under "pausedDownload_<id>": the platform's snapshot and what the ring showed. */
+type StoredSnapshot = { url: string; fileUri: string; options: object; resumeData?: string; expectedSize?: number; progress?: number };
+
+export const snapshotKey = (noteId: number) => `pausedDownload_${noteId}`;
+export const PDF_DIR = 'Pdfs';
+
+const IDLE: NoteDownloadState = { status: 'idle', progress: 0 };
+
+function isPause(e: unknown): boolean {
+  return e instanceof DownloadPausedError || String((e as Error)?.message ?? e).includes('pause');
+}
+
+/**
+ * Note downloads, keyed by note id. A download belongs to the manager, not to the row that
+ * started it: it goes on when the row closes, a row shown again attaches to it, and a second start
+ * of the same note joins the running one instead of writing into the same file twice.
+ */
+export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
+  const jobs = new Map<number, Job>();
+  const listeners = new Map<number, Set<Listener>>();
+  const pdfDir = () => `${deps.fs.documentDirectory}${PDF_DIR}`;
+
+  function targetOf(note: NoteRecord): string {
+    const piece = note.pdf.slice(note.pdf.lastIndexOf('/') + 1);
+    return `${pdfDir()}/${piece}-${note.id}`;
+  }
+
+  function stateOf(id: number): NoteDownloadState {
+    const job = jobs.get(id);
+    return job ? { status: job.status, progress: job.progress } : IDLE;
+  }
+
+  function emit(id: number) {
+    const state = stateOf(id);
+    listeners.get(id)?.forEach((l) => l(state));
+  }
+
+  function subscribe(id: number, listener: Listener): () => void {
+    const set = listeners.get(id) ?? new Set();
+    set.add(listener);
+    listeners.set(id, set);
+    return () => set.delete(listener);
+  }
+
+  async function checkIfThereIsNetwork(): Promise<boolean> {
+    try {
+      const s = await deps.readNetwork();
+      return s.isConnected === true && s.isInternetReachable === true;
+    } catch {
+      return false;
+    }
+  }
+
+  const fetchRemoteFileSize = (url: string) => deps.remoteFileSize(url);
+
+  function progressCallback(id: number, job: Job) {
+    return ({ totalBytesWritten, totalBytesExpectedToWrite }: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => {
+      if (totalBytesExpectedToWrite > 0) job.expected = totalBytesExpectedToWrite;
+      job.progress = job.expected ? totalBytesWritten / job.expected : 0;
+      if (jobs.get(id) === job) emit(id);
+    };
+  }
+
+  async function storeSnapshot(note: NoteRecord, job: Job, snapshot: ReturnType<ResumableDownload['savable']>) {
+    const stored: StoredSnapshot = { ...snapshot, expectedSize: job.expected, progress: job.progress };
+    await deps.storage.setItem(snapshotKey(note.id), JSON.stringify(stored));
+  }
+
+  function drop(id: number, job: Job) {
+    if (jobs.get(id) === job) {
+      jobs.delete(id);
+      emit(id);
+    }
+  }
+
+  /** Waits for a transfer and records it only when it is whole. */
+  async function settle(note: NoteRecord, job: Job, wait: Promise<{ uri: string; status: number }>, errorLine: string) {
+    try {
+      const result = await wait;
+      if (job.cancelled) return;
+      const target = targetOf(note);
+      const info = await deps.fs.getInfo(target);
+      await deps.storage.removeItem(snapshotKey(note.id));
+      if (isCompleteFile(result.status, info.exists ? info.size : undefined, job.expected)) {
+        deps.updateState((s) => ({ ...s, downloadedIds: { ...s.downloadedIds, [String(note.id)]: result.uri } }));
+      } else {
+        await deps.fs.delete(target);
+      }
+      drop(note.id, job);
+    } catch (error) {
+      if (job.cancelled) return;
+      if (isPause(error)) {
+        console.info('Download paused');
+        return;
+      }
+      console.error(errorLine, error);
+      // A dropped connection keeps what arrived: the row offers to resume from it.
+      if (job.handle && job.progress > 0) {
+        try {
+          await storeSnapshot(note, job, job.handle.savable());
+          job.status = 'paused';
+          emit(note.id);
+          return;
+        } catch {
+          // no snapshot: the row starts afresh
+        }
+      }
+      drop(note.id, job);
+    }
+  }
+
+  async function startDownload(note: NoteRecord): Promise<void> {
+    const running = jobs.get(note.id);
+    if (running?.status === 'downloading') return;
+    if (running?.status === 'paused') return resumeDownload(note);
+    if (!(await checkIfThereIsNetwork())) {
+      deps.showAlert('No internet', 'Please connect and try again.');
+      return;
+    }
+    if (jobs.has(note.id)) return;
+    const job: Job = { status: 'downloading', progress: 0, expected: 0 };
+    jobs.set(note.id, job);
+    emit(note.id);
+    let wait: Promise<{ uri: string; status: number }>;
+    try {
+      await deps.fs.makeDirectory(pdfDir());
+      const url = contentUrl(note.pdf);
+      job.expected = await fetchRemoteFileSize(url);
+      if (job.cancelled) return;
+      job.handle = deps.fs.createDownload(url, targetOf(note), progressCallback(note.id, job));
+      wait = job.handle.downloadAsync();
+    } catch (error) {
+      console.error('Download error:', error);
+      drop(note.id, job);
+      return;
+    }
+    await settle(note, job, wait, 'Download error:');
+  }
+
+  async function pauseDownload(noteId: number): Promise<void> {
+    const job = jobs.get(noteId);
+    if (!job || job.status !== 'downloading' || !job.handle) return;
+    const note = notes.find((n) => n.id === noteId);
+    try {
+      const snapshot = await job.handle.pauseAsync();
+      if (note) await storeSnapshot(note, job, snapshot);
+      job.status = 'paused';
+      emit(noteId);
+    } catch (error) {
+      console.error('Error pausing download:', error);
+    }
+  }
+
+  async function resumeDownload(note: NoteRecord): Promise<void> {
+    if (jobs.get(note.id)?.status === 'downloading') return;
+    let job: Job;
+    try {
+      const text = await deps.storage.getItem(snapshotKey(note.id));
+      if (!text) return;
+      const stored = JSON.parse(text) as StoredSnapshot;
+      if (jobs.get(note.id)?.status === 'downloading') return;
+      job = { status: 'downloading', progress: stored.progress ?? 0, expected: stored.expectedSize ?? 0 };
+      // The address and the file come from the catalogue; only the resume data is taken back.
+      job.handle = deps.fs.createDownload(contentUrl(note.pdf), targetOf(note), progressCallback(note.id, job), stored.resumeData);
+    } catch (error) {
+      console.error('Error retrieving paused download snapshot:', error);
+      return;
+    }
+    jobs.set(note.id, job);
+    emit(note.id);
+    await settle(note, job, job.handle.resumeAsync(), 'Error resuming download:');
+  }
+
+  /** A row shown again learns of a download paused earlier, in this run or before a restart. */
+  async function restore(note: NoteRecord): Promise<void> {
+    if (jobs.has(note.id)) return;
+    try {
+      const text = await deps.storage.getItem(snapshotKey(note.id));
+      if (!text || jobs.has(note.id)) return;
+      const stored = JSON.parse(text) as StoredSnapshot;
+      jobs.set(note.id, { status: 'paused', progress: stored.progress ?? 0, expected: stored.expectedSize ?? 0 });
+      emit(note.id);
+    } catch (error) {
+      console.error('Error retrieving paused download snapshot:', error);
+    }
+  }
+
+  async function clearPdfDirectory(): Promise<void> {
+    // A snapshot of a deleted file could only resume into a broken one, so both go.
+    for (const [id, job] of [...jobs]) {
+      job.cancelled = true;
+      jobs.delete(id);
+      job.handle?.cancelAsync().catch(() => undefined);
+      emit(id);
+    }
+    await Promise.all(notes.map((n) => deps.storage.removeItem(snapshotKey(n.id)).catch(() => undefined)));
+    const dir = pdfDir();
+    try {
+      const info = await deps.fs.getInfo(dir);
+      if (!info.exists) {
+        console.info('PDF directory does not exist, nothing to clear.');
+      } else {
+        const names = await deps.fs.readDirectory(dir);
+        await Promise.all(names.map((name) => deps.fs.delete(`${dir}/${name}`)));
+        console.info(names);
+        console.info('All PDFs cleared from:', dir);
+      }
+    } catch (error) {
+      console.error('Failed to clear PDF directory:', error);
+    }
+    deps.updateState((s) => ({ ...s, downloadedIds: {} }));
+  }
+
+  return {
+    subscribe,
+    stateOf,
+    targetOf,
+    checkIfThereIsNetwork,
+    fetchRemoteFileSize,
+    startDownload,
+    pauseDownload,
+    resumeDownload,
+    restore,
+    clearPdfDirectory,
+  };
+}
+
+export type NoteDownloads = ReturnType<typeof createNoteDownloads>;
+
+export const noteDownloads = createNoteDownloads();
+export const clearPdfDirectory = () => noteDownloads.clearPdfDirectory();

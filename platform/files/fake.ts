@@ -1,0 +1,143 @@
+import {
+  DownloadPausedError,
+  type DownloadProgress,
+  type DownloadResult,
+  type DownloadSnapshot,
+  type FileSystem,
+  type ResumableDownload,
+} from './contract';
+
+type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
+/**
+ * A download that a test drives by hand: it reports progress, completes, fails or pauses only
+ * when told. Bytes are tracked as file sizes; `resumeData` is the byte offset.
+ */
+export class FakeDownload implements ResumableDownload {
+  wait?: Deferred<DownloadResult>;
+  written: number;
+  started: 'download' | 'resume' | undefined;
+  cancelled = false;
+
+  constructor(
+    private readonly fs: FakeFileSystem,
+    readonly url: string,
+    readonly fileUri: string,
+    private readonly onProgress: (p: DownloadProgress) => void,
+    readonly resumeData?: string,
+  ) {
+    this.written = resumeData ? Number(JSON.parse(resumeData).offset) : 0;
+  }
+
+  downloadAsync() {
+    this.started = 'download';
+    this.written = 0;
+    this.fs.files.set(this.fileUri, 0);
+    this.wait = deferred();
+    return this.wait.promise;
+  }
+
+  resumeAsync() {
+    this.started = 'resume';
+    this.wait = deferred();
+    return this.wait.promise;
+  }
+
+  async pauseAsync(): Promise<DownloadSnapshot> {
+    if (this.fs.failPause) throw this.fs.failPause;
+    this.wait?.reject(new DownloadPausedError());
+    return this.savable();
+  }
+
+  savable(): DownloadSnapshot {
+    return { url: this.url, fileUri: this.fileUri, options: {}, resumeData: JSON.stringify({ offset: this.written }) };
+  }
+
+  async cancelAsync() {
+    this.cancelled = true;
+    this.wait?.reject(new Error('Download cancelled'));
+  }
+
+  /** Bytes arrive: the file grows and a report goes out. */
+  progress(totalBytesWritten: number, totalBytesExpectedToWrite: number) {
+    this.written = totalBytesWritten;
+    this.fs.files.set(this.fileUri, totalBytesWritten);
+    this.onProgress({ totalBytesWritten, totalBytesExpectedToWrite });
+  }
+
+  /** The transfer ends with a file of `size` bytes (the bytes received so far unless told). */
+  complete(status = 200, size = this.written) {
+    this.fs.files.set(this.fileUri, size);
+    this.wait?.resolve({ uri: this.fileUri, status });
+  }
+
+  fail(error: unknown = new Error('Network request failed')) {
+    this.wait?.reject(error);
+  }
+}
+
+export class FakeFileSystem implements FileSystem {
+  readonly documentDirectory = 'file:///docs/';
+  /** file URI → size in bytes */
+  readonly files = new Map<string, number>();
+  readonly dirs = new Set<string>();
+  readonly downloads: FakeDownload[] = [];
+  failMakeDirectory?: Error;
+  failPause?: Error;
+
+  private dirKey(uri: string) {
+    return uri.endsWith('/') ? uri : `${uri}/`;
+  }
+
+  async getInfo(uri: string) {
+    if (this.files.has(uri)) return { exists: true, size: this.files.get(uri) };
+    return { exists: this.dirs.has(this.dirKey(uri)) };
+  }
+
+  async makeDirectory(uri: string) {
+    if (this.failMakeDirectory) throw this.failMakeDirectory;
+    this.dirs.add(this.dirKey(uri));
+  }
+
+  async readDirectory(uri: string) {
+    const dir = this.dirKey(uri);
+    if (!this.dirs.has(dir)) throw new Error(`Directory '${uri}' does not exist`);
+    return [...this.files.keys()].filter((f) => f.startsWith(dir)).map((f) => f.slice(dir.length));
+  }
+
+  async delete(uri: string) {
+    this.files.delete(uri);
+    const dir = this.dirKey(uri);
+    if (this.dirs.delete(dir)) for (const f of [...this.files.keys()]) if (f.startsWith(dir)) this.files.delete(f);
+  }
+
+  async move(from: string, to: string) {
+    if (!this.files.has(from)) throw new Error(`No file ${from}`);
+    this.files.set(to, this.files.get(from)!);
+    this.files.delete(from);
+  }
+
+  createDownload = (url: string, fileUri: string, onProgress: (p: DownloadProgress) => void, resumeData?: string) => {
+    const d = new FakeDownload(this, url, fileUri, onProgress, resumeData);
+    this.downloads.push(d);
+    return d;
+  };
+
+  /** The latest download created for a target file. */
+  last(fileUri?: string): FakeDownload {
+    const list = fileUri ? this.downloads.filter((d) => d.fileUri === fileUri) : this.downloads;
+    const d = list[list.length - 1];
+    if (!d) throw new Error('no download was created');
+    return d;
+  }
+}
