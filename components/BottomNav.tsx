@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter, useSegments } from 'expo-router';
 import { AntDesign, Ionicons } from '@expo/vector-icons';
@@ -16,11 +16,9 @@ export function BottomNav() {
   const router = useRouter();
   const segments = useSegments() as string[];
   const routeName = segments[2];
-  const [active, setActive] = useState<string>(routeName ?? 'Home');
-
-  useEffect(() => {
-    if (routeName) setActive(routeName);
-  }, [routeName]);
+  // A tap marks its item at once; when the route on show changes, the route decides again.
+  const [tapped, setTapped] = useState<{ name: string; on: string | undefined }>();
+  const active = tapped && tapped.on === routeName ? tapped.name : (routeName ?? 'Home');
 
   return (
     <View style={styles.bar} testID="bottom-nav">
@@ -32,7 +30,7 @@ export function BottomNav() {
             accessibilityRole="button"
             accessibilityState={{ selected: isActive }}
             onPress={() => {
-              setActive(item.name);
+              setTapped({ name: item.name, on: routeName });
               router.push(item.route);
             }}
             style={[styles.item, isActive && styles.activeItem]}

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 export type Palette = {
@@ -26,18 +26,16 @@ const ThemeContext = createContext<ThemeStore>({ theme: lightTheme, toggleTheme:
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();
-  const [theme, setTheme] = useState<Palette>(scheme === 'dark' ? darkTheme : lightTheme);
-  // The flag starts from the scheme at start; following the scheme later leaves it alone.
-  const dark = useRef(scheme === 'dark');
-
-  useEffect(() => {
-    setTheme(scheme === 'dark' ? darkTheme : lightTheme);
-  }, [scheme]);
+  // The flag starts from the scheme at start and only toggleTheme flips it; a toggle holds until
+  // the system scheme changes again, which sets the palette from the scheme.
+  const [dark, setDark] = useState(scheme === 'dark');
+  const [toggledUnder, setToggledUnder] = useState<string | null | undefined>();
+  const theme = toggledUnder === scheme ? (dark ? darkTheme : lightTheme) : scheme === 'dark' ? darkTheme : lightTheme;
 
   const toggleTheme = useCallback(() => {
-    dark.current = !dark.current;
-    setTheme(dark.current ? darkTheme : lightTheme);
-  }, []);
+    setDark((d) => !d);
+    setToggledUnder(scheme);
+  }, [scheme]);
 
   return <ThemeContext.Provider value={{ theme, toggleTheme }}>{children}</ThemeContext.Provider>;
 }

@@ -1,9 +1,41 @@
-import { Text, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Ionicons } from '@expo/vector-icons';
+import { PdfView } from '@/platform/pdf';
+import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 
 export function NoteDisplay() {
+  const router = useRouter();
+  const { pdfUrl } = useLocalSearchParams<{ pdfUrl?: string }>();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  useBlockScreenCapture();
+  const uri = Array.isArray(pdfUrl) ? pdfUrl[0] : pdfUrl;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>NoteDisplay</Text>
+    <View style={{ flex: 1 }}>
+      <PdfView uri={uri ?? ''} style={{ width, height }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => router.back()}
+        style={[styles.back, { top: insets.top + 10 }]}
+      >
+        <Ionicons name="arrow-back" size={20} color="#222" />
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  back: {
+    position: 'absolute',
+    left: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(153, 153, 153, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { setStatusBar } from '@/platform/statusBar';
@@ -7,7 +7,7 @@ export const SPLASH_MS = 5000;
 
 export function SplashScreen() {
   const router = useRouter();
-  const scale = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0));
 
   // Runs once per showing, and the timer goes with the screen: a slow restore of the stored
   // record must not send a student who already moved on back to onboarding.

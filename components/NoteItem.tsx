@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import type { NoteRecord } from '@/data/types';
+import { shortTitle } from '@/data/lookups';
+import { ProgressRing } from './ProgressRing';
+import { useNoteDownload } from './useNoteDownload';
+
+function DownloadControl({ note }: { note: NoteRecord }) {
+  const { status, progress, onPress } = useNoteDownload(note);
+  return <ProgressRing status={status} progress={progress} onPress={onPress} />;
+}
+
+export function NoteItem({
+  topic,
+  index,
+  isdownloaded,
+  isdownloadedUrl,
+}: {
+  topic: NoteRecord;
+  index: number;
+  isdownloaded: boolean;
+  isdownloadedUrl?: string;
+}) {
+  const router = useRouter();
+  return (
+    <View style={styles.card} testID={`note-${topic.id}`}>
+      <View style={styles.text}>
+        <Text style={styles.topic}>Topic {index + 1}</Text>
+        <Text>{shortTitle(topic.title)}</Text>
+      </View>
+      {isdownloaded ? (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.view}
+          onPress={() => router.push({ pathname: '/NoteDisplay', params: { pdfUrl: isdownloadedUrl ?? '' } })}
+        >
+          <Text style={styles.viewText}>View</Text>
+        </Pressable>
+      ) : (
+        <DownloadControl note={topic} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F1F1F1',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+  },
+  text: { width: '90%', flexShrink: 1, paddingRight: 8 },
+  topic: { fontWeight: 'bold', marginBottom: 2 },
+  view: { backgroundColor: '#26216B', borderRadius: 6, paddingVertical: 6, paddingHorizontal: 10 },
+  viewText: { color: '#fff', fontWeight: '600', fontSize: 12 },
+});

@@ -1,0 +1,114 @@
+// Starts the real server on a free loopback port with its own content, database and settings,
+// and a headless Chromium driven by Playwright, for one test file.
+import { spawn, execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import net from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const PHONE = { width: 390, height: 844 };
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  return undefined;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+    srv.on('error', reject);
+  });
+}
+
+let sharedContent;
+/** Sample content is written once per machine run and shared read-only by the test files. */
+async function contentDir() {
+  if (sharedContent) return sharedContent;
+  const dir = path.join(os.tmpdir(), 'brevora-e2e-content');
+  const { writeSampleContent } = await import('../scripts/sample-content.mjs');
+  await writeSampleContent(dir);
+  sharedContent = dir;
+  return dir;
+}
+
+/** Starts a server; `env` overrides settings such as BANDWIDTH_LIMIT. */
+export async function startServer(env = {}) {
+  const port = await freePort();
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-e2e-'));
+  const log = [];
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      CONTENT_DIR: env.CONTENT_DIR ?? (await contentDir()),
+      REVIEWS_DB: path.join(work, 'reviews.db'),
+      WEB_DIR: path.join(root, 'dist'),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.on('data', (d) => log.push(String(d)));
+  child.stderr.on('data', (d) => log.push(String(d)));
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${url}/health`)).ok) break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  return {
+    url,
+    port,
+    work,
+    log,
+    dbPath: path.join(work, 'reviews.db'),
+    async stop() {
+      child.kill('SIGTERM');
+      await new Promise((r) => child.once('exit', r));
+    },
+  };
+}
+
+/** A browser with a persistent profile (large OPFS files need one) at phone size. */
+export async function startBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    viewport: PHONE,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return context;
+}
+
+/** Console lines of a page, as a person reading the console would see them. */
+export function collectConsole(page) {
+  const lines = [];
+  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
+  return lines;
+}
+
+export const shotsDir = path.join(root, 'test-results', 'screenshots');
+export async function screenshot(page, name) {
+  fs.mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+}

@@ -1,0 +1,11 @@
+// Copies the browser's PDF renderer into public/, which the web build serves as plain files.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const out = path.join(root, 'public', 'pdfjs');
+fs.mkdirSync(out, { recursive: true });
+for (const name of ['pdf.min.mjs', 'pdf.worker.min.mjs']) {
+  fs.copyFileSync(path.join(root, 'node_modules', 'pdfjs-dist', 'legacy', 'build', name), path.join(out, name));
+}

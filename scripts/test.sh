@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Every test: type checks, lint, unit and component tests, the server's tests, both exports,
+# and the end-to-end tests in Chromium against the real server.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/install-deps.sh
+echo "== type checks (native, web, server)"; npm run --silent typecheck
+echo "== lint"; npm run --silent lint
+echo "== unit and component tests"; npx jest --ci
+echo "== web export"; npm run --silent build:web > /tmp/brevora-web-export.log 2>&1 || { cat /tmp/brevora-web-export.log; exit 1; }
+echo "== android export"; npm run --silent build:android > /tmp/brevora-android-export.log 2>&1 || { cat /tmp/brevora-android-export.log; exit 1; }
+echo "== server and end-to-end tests"
+node --import tsx --test --test-concurrency=4 server/*.test.ts e2e/*.test.mjs
