@@ -320,11 +320,11 @@ function exploreStudyAtHome() {
     <path d="M720,406 Q738,408 736,418 Q734,428 720,428" stroke="#EF8A6F" stroke-width="6" fill="none"/>
     <path d="M690,388 Q696,378 690,368 M704,388 Q710,378 704,368" stroke="${MIST}" stroke-width="4" fill="none" stroke-linecap="round"/>
     <!-- idea bubble with a ring molecule -->
-    <circle cx="548" cy="112" r="52" fill="#FFFFFF" stroke="${MIST}" stroke-width="5"/>
-    <circle cx="506" cy="176" r="10" fill="#FFFFFF" stroke="${MIST}" stroke-width="4"/>
-    <circle cx="490" cy="200" r="6" fill="#FFFFFF" stroke="${MIST}" stroke-width="3"/>
-    <polygon points="548,82 574,97 574,127 548,142 522,127 522,97" fill="none" stroke="${INDIGO}" stroke-width="6" stroke-linejoin="round"/>
-    <circle cx="548" cy="112" r="13" fill="none" stroke="${SKY}" stroke-width="5"/>
+    <circle cx="500" cy="92" r="50" fill="#FFFFFF" stroke="${MIST}" stroke-width="5"/>
+    <circle cx="478" cy="158" r="9" fill="#FFFFFF" stroke="${MIST}" stroke-width="4"/>
+    <circle cx="468" cy="180" r="5" fill="#FFFFFF" stroke="${MIST}" stroke-width="3"/>
+    <polygon points="500,62 526,77 526,107 500,122 474,107 474,77" fill="none" stroke="${INDIGO}" stroke-width="6" stroke-linejoin="round"/>
+    <circle cx="500" cy="92" r="13" fill="none" stroke="${SKY}" stroke-width="5"/>
   `;
   return svgDoc(800, 600, body);
 }
@@ -341,7 +341,7 @@ function exploreIdeas() {
     </g>
     <circle cx="388" cy="150" r="76" fill="#FFD66B"/>
     <path d="M346,196 Q388,252 430,196 L430,236 L346,236 Z" fill="#FFD66B"/>
-    <path d="M364,168 L378,200 L388,176 L398,200 L412,168" stroke="#E59B22" stroke-width="6" fill="none" stroke-linejoin="round"/>
+    <path d="M372,234 L372,196 M404,234 L404,196 M372,196 q4,-12 8,0 q4,-12 8,0 q4,-12 8,0 q4,-12 8,0" stroke="#E59B22" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
     <ellipse cx="352" cy="118" rx="14" ry="24" fill="#FFFFFF" opacity="0.6" transform="rotate(30 352 118)"/>
     <rect x="350" y="234" width="76" height="16" rx="6" fill="#9AA6C4"/>
     <rect x="354" y="252" width="68" height="16" rx="6" fill="#7C88A8"/>
@@ -355,6 +355,7 @@ function exploreIdeas() {
     <rect x="134" y="348" width="186" height="10" rx="4" fill="#FFFFFF" opacity="0.45"/>
     <rect x="312" y="336" width="22" height="56" fill="#FFFFFF" opacity="0.8"/>
     <rect x="310" y="450" width="30" height="58" fill="#FFFFFF" opacity="0.8"/>
+    <rect x="306" y="392" width="22" height="58" fill="#FFFFFF" opacity="0.8"/>
     <!-- Erlenmeyer flask with bubbling solution -->
     <path d="M470,248 L470,330 L400,488 Q394,508 416,508 L594,508 Q616,508 610,488 L540,330 L540,248 Z" fill="#FFFFFF" stroke="${INDIGO}" stroke-width="8" stroke-linejoin="round"/>
     <path d="M437,404 L573,404 L606,482 Q610,500 592,500 L418,500 Q400,500 404,482 Z" fill="${SKY}"/>
@@ -425,17 +426,21 @@ function bandIllustration() {
   const W = '#FFFFFF';
   const body = `
     <ellipse cx="200" cy="272" rx="176" ry="12" fill="${MIST}" opacity="0.35"/>
-    <!-- microscope -->
-    <rect x="150" y="250" width="120" height="20" rx="8" fill="${W}"/>
-    <path d="M236,250 L236,196 Q236,150 206,128" stroke="${MIST}" stroke-width="18" fill="none" stroke-linecap="round"/>
-    <rect x="150" y="196" width="100" height="12" rx="4" fill="${W}"/>
-    <g transform="rotate(-28 196 110)">
-      <rect x="178" y="60" width="36" height="104" rx="8" fill="${W}"/>
-      <rect x="172" y="44" width="48" height="22" rx="6" fill="${SKY}"/>
-      <rect x="186" y="164" width="20" height="22" rx="4" fill="${MIST}"/>
+    <!-- microscope, side view: arm at the back, objective over the stage -->
+    <rect x="140" y="250" width="130" height="20" rx="8" fill="${W}"/>
+    <path d="M176,252 L176,178 Q176,130 218,112" stroke="${MIST}" stroke-width="20" fill="none" stroke-linecap="round"/>
+    <circle cx="176" cy="188" r="15" fill="${SKY}"/>
+    <circle cx="176" cy="188" r="6" fill="${W}"/>
+    <rect x="186" y="202" width="96" height="12" rx="4" fill="${W}"/>
+    <rect x="214" y="196" width="46" height="7" rx="2" fill="${PALE_SKY}"/>
+    <path d="M236,236 l-12,14 h24 Z" fill="${SKY}"/>
+    <circle cx="236" cy="232" r="8" fill="#FFF3C4"/>
+    <rect x="220" y="92" width="32" height="84" rx="6" fill="${W}"/>
+    <rect x="226" y="174" width="20" height="18" rx="3" fill="${MIST}"/>
+    <g transform="rotate(-32 236 96)">
+      <rect x="224" y="52" width="24" height="46" rx="5" fill="${W}"/>
+      <rect x="220" y="44" width="32" height="14" rx="4" fill="${SKY}"/>
     </g>
-    <circle cx="236" cy="226" r="12" fill="${SKY}"/>
-    <rect x="172" y="188" width="40" height="8" rx="3" fill="${PALE_SKY}"/>
     <!-- books -->
     <rect x="36" y="222" width="96" height="24" rx="5" fill="${SKY}"/>
     <rect x="44" y="198" width="84" height="24" rx="5" fill="${W}"/>
@@ -537,8 +542,8 @@ function okazaki() {
   // helicase ring at the fork
   s += `<ellipse cx="${FX + 6}" cy="${MID}" rx="26" ry="44" fill="#F2C230" stroke="#B88D10" stroke-width="3"/>`;
   s += `<ellipse cx="${FX + 6}" cy="${MID}" rx="9" ry="20" fill="#FFE9A0"/>`;
-  const hel = box({ cx: 800, cy: MID + 108, rows: ['Helicase', { t: 'unwinds the helix', weight: 400 }], fill: '#FFF6D6', stroke: '#B88D10' });
-  s += hel.svg + `<line x1="${FX + 18}" y1="${MID + 40}" x2="${hel.cx - 30}" y2="${hel.top}" stroke="#B88D10" stroke-width="3"/>`;
+  const hel = box({ cx: 800, cy: MID - 86, rows: ['Helicase', { t: 'unwinds DNA', weight: 400 }], fill: '#FFF6D6', stroke: '#B88D10' });
+  s += hel.svg + `<line x1="${FX + 18}" y1="${MID - 40}" x2="${hel.left + 30}" y2="${hel.bottom}" stroke="#B88D10" stroke-width="3"/>`;
 
   // leading strand: one primer, then continuous synthesis toward the fork
   const LY = TOP + IN;
@@ -566,15 +571,15 @@ function okazaki() {
   const [ux, uy] = [dx / len, dy / len];
   const [nx, ny] = [uy, -ux]; // points into the fork's interior
   const onDiag = (t, off) => [BEND + dx * t + nx * off, BOT + dy * t + ny * off];
-  const [p1x, p1y] = onDiag(0.3, -IN);
-  const [p2x, p2y] = onDiag(0.58, -IN);
+  const [p1x, p1y] = onDiag(0.4, IN);
+  const [p2x, p2y] = onDiag(0.7, IN);
   s += `<line x1="${round(p1x)}" y1="${round(p1y)}" x2="${round(p2x)}" y2="${round(p2y)}" stroke="${PRIMER}" stroke-width="9"/>`;
 
   const blob = (cx, cy, rx, label, fill, n) =>
     `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="24" fill="${fill}" stroke="#FFFFFF" stroke-width="3"/>` +
     text(cx, cy + 8, label, { size: 21, weight: 600, fill: '#FFFFFF', anchor: 'middle' }) +
     (n ? `<circle cx="${cx - rx + 4}" cy="${cy - 20}" r="14" fill="#FFFFFF" stroke="${fill}" stroke-width="3"/>` + text(cx - rx + 4, cy - 13, String(n), { size: 19, weight: 600, fill, anchor: 'middle' }) : '');
-  const [pmx, pmy] = onDiag(0.5, -IN - 52);
+  const [pmx, pmy] = onDiag(0.62, IN + 48);
   s += blob(round(pmx), round(pmy), 50, 'Primase', '#1C9C97', 1);
   s += blob(562, GY - 24, 46, 'Pol III', '#2F9E68', 2);
   s += blob(384, GY - 24, 40, 'Pol I', '#E58F1B', 3);
@@ -586,9 +591,9 @@ function okazaki() {
   s += text(345, GY - 96, "5' -> 3', away from the fork", { size: 22, weight: 600, fill: NEW, anchor: 'middle' });
 
   // Okazaki fragment bracket and strand name
-  s += `<path d="M348,${BOT + 14} v10 h154 v-10 M425,${BOT + 24} v8" fill="none" stroke="${GREY}" stroke-width="3"/>`;
-  s += text(425, BOT + 58, 'Okazaki fragment', { size: 22, weight: 600, fill: GREY, anchor: 'middle' });
-  s += text(50, BOT + 58, '**Lagging strand**: in pieces', { size: 24, fill: INDIGO });
+  s += `<path d="M348,${BOT + 14} v10 h154 v-10" fill="none" stroke="${GREY}" stroke-width="3"/>`;
+  s += text(514, BOT + 34, 'Okazaki fragment', { size: 22, weight: 600, fill: GREY });
+  s += text(50, BOT + 62, '**Lagging strand**: made in pieces', { size: 24, fill: INDIGO });
 
   // numbered key matches the badges on the enzymes
   const steps = [
@@ -609,7 +614,7 @@ function okazaki() {
 
 function purineSalvage() {
   const W = 900;
-  const H = 700;
+  const H = 740;
   const ENZ = '#B4462C';
   let s = '';
   s += text(W / 2, 42, 'Purine salvage pathway', { size: 30, weight: 600, fill: INDIGO, anchor: 'middle' });
@@ -631,38 +636,45 @@ function purineSalvage() {
     ['Hypoxanthine', 'IMP', 'inosine monophosphate', 'HGPRT'],
   ];
   const ys = [246, 336, 426];
+  // Equal-width product boxes, right-aligned inside the panel.
+  const prodW = Math.max(...rows.map((r) => measure(r[2], 20, 400))) + 28;
+  const prodCx = 860 - prodW / 2;
   const bases = {};
   rows.forEach(([base, nuc, full, enz], i) => {
     const y = ys[i];
     const b = box({ cx: 150, cy: y, rows: [base], minW: 210, fill: '#FFFFFF' });
-    const p = box({ cx: 735, cy: y, rows: [nuc, { t: full, weight: 400, size: 20 }], minW: 250, fill: '#E8F6EE', stroke: '#2F9E68', padY: 4, lh: 25 });
+    const p = box({ cx: prodCx, cy: y, rows: [nuc, { t: full, weight: 400, size: 20 }], minW: prodW, padX: 14, fill: '#E8F6EE', stroke: '#2F9E68', padY: 4, lh: 25 });
     bases[base] = b;
     s += b.svg + p.svg;
     s += arrow([[b.right + 8, y], [p.left - 8, y]], { color: INK, w: 3.5, size: 16 });
-    s += curve([350, y - 30], [382, y - 2], [428, y], { color: '#D9952B', w: 3 });
-    s += text(322, y - 28, 'PRPP', { size: 22, weight: 600, fill: '#C07D12', anchor: 'middle' });
-    s += curve([470, y], [510, y + 2], [536, y + 28], { color: GREY, w: 3 });
-    s += text(572, y + 36, 'PP_{i}', { size: 22, weight: 600, fill: GREY, anchor: 'middle' });
-    s += text(518, y - 16, `**${enz}**`, { size: 22, fill: ENZ, anchor: 'middle' });
+    s += curve([332, y - 30], [358, y - 2], [398, y], { color: '#D9952B', w: 3 });
+    s += text(304, y - 28, 'PRPP', { size: 22, weight: 600, fill: '#C07D12', anchor: 'middle' });
+    s += curve([432, y], [466, y + 2], [484, y + 24], { color: GREY, w: 3 });
+    s += text(496, y + 32, 'PP_{i}', { size: 22, weight: 600, fill: GREY });
+    s += text(478, y - 16, `**${enz}**`, { size: 22, fill: ENZ, anchor: 'middle' });
   });
 
   // degradation of the bases that are not salvaged
-  s += `<rect x="24" y="472" width="852" height="96" rx="16" fill="#FCF1EE"/>`;
+  s += `<rect x="24" y="472" width="852" height="122" rx="16" fill="#FCF1EE"/>`;
   const hx = bases.Hypoxanthine;
-  const xan = box({ cx: 150, cy: 530, rows: ['Xanthine'], minW: 210, fill: '#FFFFFF' });
-  const uric = box({ cx: 560, cy: 530, rows: ['Uric acid'], minW: 170, fill: '#FFFFFF', stroke: ENZ });
+  const XY = 542;
+  const xan = box({ cx: 150, cy: XY, rows: ['Xanthine'], minW: 210, fill: '#FFFFFF' });
+  const uric = box({ cx: 560, cy: XY, rows: ['Uric acid'], minW: 170, fill: '#FFFFFF', stroke: ENZ });
   s += xan.svg + uric.svg;
   s += arrow([[150, hx.bottom + 6], [150, xan.top - 6]], { color: INK, w: 3.5, size: 16 });
-  s += text(166, 500, 'xanthine oxidase', { size: 22, fill: ENZ, weight: 600 });
-  s += arrow([[xan.right + 8, 530], [uric.left - 8, 530]], { color: INK, w: 3.5, size: 16 });
-  s += text(856, 518, '**Degradation**', { size: 22, fill: ENZ, anchor: 'end' });
-  s += text(856, 548, 'excreted in urine', { size: 22, fill: GREY, anchor: 'end' });
+  s += text(166, (hx.bottom + xan.top) / 2 + 8, 'xanthine oxidase', { size: 22, fill: ENZ, weight: 600 });
+  s += arrow([[xan.right + 8, XY], [uric.left - 8, XY]], { color: INK, w: 3.5, size: 16 });
+  s += text((xan.right + uric.left) / 2, XY + 38, 'xanthine oxidase', { size: 22, fill: ENZ, weight: 600, anchor: 'middle' });
+  s += text(856, XY - 12, '**Degradation**', { size: 22, fill: ENZ, anchor: 'end' });
+  s += text(856, XY + 18, 'excreted in urine', { size: 22, fill: GREY, anchor: 'end' });
 
   // clinical note
   const note =
-    '**Lesch-Nyhan syndrome**: inherited (X-linked) lack of **HGPRT**. Hypoxanthine and guanine cannot be salvaged, so PRPP builds up, de novo purine synthesis speeds up and excess uric acid forms (gout), with neurological signs and self-injury.';
-  s += `<rect x="24" y="582" width="852" height="108" rx="14" fill="#FFF6E5" stroke="#D9952B" stroke-width="2.5"/>`;
-  s += lines(44, 612, wrapMarked(note, 21, 812), { size: 21, lh: 26 });
+    '**Lesch-Nyhan syndrome**: inherited (X-linked) deficiency of **HGPRT**. Hypoxanthine and guanine are not salvaged, so PRPP accumulates, de novo purine synthesis rises and uric acid is overproduced (gout), with neurological signs and self-injury.';
+  const noteLines = wrapMarked(note, 21, 812);
+  const noteTop = 608;
+  s += `<rect x="24" y="${noteTop}" width="852" height="${noteLines.length * 26 + 22}" rx="14" fill="#FFF6E5" stroke="#D9952B" stroke-width="2.5"/>`;
+  s += lines(44, noteTop + 30, noteLines, { size: 21, lh: 26 });
   return svgDoc(W, H, s, '#FFFFFF');
 }
 
@@ -713,10 +725,10 @@ function enzymeGraphs() {
   s += text(W / 2, 36, 'Enzyme kinetics and inhibition', { size: 30, weight: 600, fill: INDIGO, anchor: 'middle' });
 
   // left panel: Michaelis-Menten
-  const L = { x0: 150, x1: 450, y0: 465, y1: 115, sMax: 25, vMax: 112 };
+  const L = { x0: 150, x1: 450, y0: 470, y1: 150, sMax: 25, vMax: 112 };
   const lx = (S) => L.x0 + (S / L.sMax) * (L.x1 - L.x0);
   const ly = (v) => L.y0 - (v / L.vMax) * (L.y0 - L.y1);
-  s += text((L.x0 + L.x1) / 2, 72, 'Michaelis-Menten plot', { size: 24, weight: 600, anchor: 'middle' });
+  s += text((L.x0 + L.x1) / 2, 80, 'Michaelis-Menten plot', { size: 24, weight: 600, anchor: 'middle' });
   const dashed = (x1, y1, x2, y2, c = '#8A90A6') => `<line x1="${round(x1)}" y1="${round(y1)}" x2="${round(x2)}" y2="${round(y2)}" stroke="${c}" stroke-width="2.5" stroke-dasharray="8 6"/>`;
   s += dashed(L.x0, ly(Vmax), L.x1, ly(Vmax));
   s += dashed(L.x0, ly(Vmax / 2), lx(KmComp), ly(Vmax / 2));
@@ -734,7 +746,7 @@ function enzymeGraphs() {
   }
   s += arrow([[L.x0, L.y0], [L.x0, L.y1 - 30]], { color: INK, w: 3, size: 14 });
   s += arrow([[L.x0, L.y0], [L.x1 + 20, L.y0]], { color: INK, w: 3, size: 14 });
-  s += text(L.x0, L.y1 - 44, 'v', { size: 24, weight: 600, anchor: 'middle' });
+  s += text(L.x0, L.y1 - 40, 'v', { size: 24, weight: 600, anchor: 'middle' });
   s += text(L.x1 + 18, L.y0 + 32, '[S]', { size: 24, weight: 600, anchor: 'end' });
   s += text(L.x0 - 10, ly(Vmax) + 8, 'V_{max}', { size: 22, weight: 600, anchor: 'end' });
   s += text(L.x0 - 10, ly(Vmax / 2) - 2, 'V_{max}/2', { size: 22, weight: 600, anchor: 'end' });
@@ -743,11 +755,11 @@ function enzymeGraphs() {
   s += text(lx(KmComp) + 4, L.y0 + 30, 'K_{m,app}', { size: 22, weight: 600, fill: C_COMP, anchor: 'start' });
 
   // right panel: Lineweaver-Burk, 1/v = (K/V)(1/[S]) + 1/V
-  const R = { x0: 600, x1: 930, y0: 465, y1: 115, xMin: -0.8, xMax: 1.2, yMax: 0.1 };
+  const R = { x0: 600, x1: 930, y0: 470, y1: 150, xMin: -0.8, xMax: 1.2, yMax: 0.1 };
   const rx = (u) => R.x0 + ((u - R.xMin) / (R.xMax - R.xMin)) * (R.x1 - R.x0);
   const ry = (w) => R.y0 - (w / R.yMax) * (R.y0 - R.y1);
   const ox = rx(0);
-  s += text((R.x0 + R.x1) / 2, 72, 'Lineweaver-Burk plot', { size: 24, weight: 600, anchor: 'middle' });
+  s += text((R.x0 + R.x1) / 2, 80, 'Lineweaver-Burk plot', { size: 24, weight: 600, anchor: 'middle' });
   for (const sr of series) {
     const f = (u) => (sr.K / sr.V) * u + 1 / sr.V;
     const xi = -1 / sr.K;
@@ -758,7 +770,7 @@ function enzymeGraphs() {
   }
   s += arrow([[R.x0, R.y0], [R.x1 + 20, R.y0]], { color: INK, w: 3, size: 14 });
   s += arrow([[ox, R.y0 + 10], [ox, R.y1 - 30]], { color: INK, w: 3, size: 14 });
-  s += text(ox, R.y1 - 44, '1/v', { size: 24, weight: 600, anchor: 'middle' });
+  s += text(ox, R.y1 - 40, '1/v', { size: 24, weight: 600, anchor: 'middle' });
   s += text(R.x1 + 18, R.y0 + 32, '1/[S]', { size: 24, weight: 600, anchor: 'end' });
   for (const [w, c] of [[1 / Vmax, C_NONE], [1 / VmaxNon, C_NON]]) s += `<circle cx="${round(ox)}" cy="${round(ry(w))}" r="6" fill="${c}"/>`;
   for (const [u, c] of [[-1 / Km, C_NONE], [-1 / KmComp, C_COMP]]) s += `<circle cx="${round(rx(u))}" cy="${round(ry(0))}" r="6" fill="${c}"/>`;
@@ -767,10 +779,14 @@ function enzymeGraphs() {
   s += text(rx(-1 / Km), R.y0 + 30, '-1/K_{m}', { size: 22, weight: 600, anchor: 'middle' });
   s += `<line x1="${round(rx(-1 / KmComp))}" y1="${R.y0 + 8}" x2="${round(rx(-1 / KmComp))}" y2="${R.y0 + 40}" stroke="${C_COMP}" stroke-width="2"/>`;
   s += text(rx(-1 / KmComp), R.y0 + 62, '-1/K_{m,app}', { size: 22, weight: 600, fill: C_COMP, anchor: 'middle' });
-  s += text(rx(0.62), ry((Km / Vmax) * 0.62 + 1 / Vmax) + 30, 'slope = K_{m}/V_{max}', { size: 20, fill: C_NONE, anchor: 'middle', extra: `transform="rotate(${round((-Math.atan(((Km / Vmax) * (R.y0 - R.y1)) / R.yMax / ((R.x1 - R.x0) / (R.xMax - R.xMin))) * 180) / Math.PI)} ${round(rx(0.62))} ${round(ry((Km / Vmax) * 0.62 + 1 / Vmax) + 30)})"` });
+  // Angle of the uninhibited line in screen space, for a label that sits along it.
+  const slopePx = ((Km / Vmax) * (R.y0 - R.y1)) / R.yMax / ((R.x1 - R.x0) / (R.xMax - R.xMin));
+  const angle = round((-Math.atan(slopePx) * 180) / Math.PI);
+  const [slx, sly] = [rx(0.86), ry((Km / Vmax) * 0.86 + 1 / Vmax) - 12];
+  s += text(slx, sly, 'slope = K_{m}/V_{max}', { size: 20, weight: 600, fill: C_NONE, anchor: 'middle', extra: `transform="rotate(${angle} ${round(slx)} ${round(sly)})"` });
 
   // legend with the governing equations
-  s += `<rect x="24" y="570" width="912" height="118" rx="14" fill="#F5F7FB"/>`;
+  s += `<rect x="24" y="568" width="912" height="120" rx="14" fill="#F5F7FB"/>`;
   const legend = [
     [C_NONE, 'No inhibitor', 'v = V_{max}[S] / (K_{m} + [S])'],
     [C_COMP, 'Competitive', 'K_{m,app} = K_{m}(1 + [I]/K_{i}); V_{max} unchanged'],

@@ -1,0 +1,195 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { createApp, REVIEW_PATH, type App } from './app.ts';
+import { settingsFromEnv } from './settings.ts';
+import { APP_FULL_NAME, createRateLimiter } from './reviews.ts';
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-server-'));
+const content = path.join(work, 'content');
+const web = path.join(work, 'web');
+const body = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
+fs.mkdirSync(path.join(content, 'mbbs', 'pdf'), { recursive: true });
+fs.mkdirSync(path.join(content, 'mbbs', 'videos'), { recursive: true });
+fs.mkdirSync(web, { recursive: true });
+fs.writeFileSync(path.join(content, 'mbbs', 'pdf', 'TCA_CYCLE.pdf'), body);
+fs.writeFileSync(path.join(content, 'mbbs', 'videos', 'Clip_compressed.mp4'), body.subarray(0, 10));
+fs.writeFileSync(path.join(content, 'secret.txt'), 'not for download');
+fs.writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
+fs.writeFileSync(path.join(web, '.env'), 'x');
+const questions = path.join(work, 'questions');
+fs.mkdirSync(questions);
+fs.writeFileSync(path.join(questions, '0001-0003.json'), JSON.stringify([{ id: 1 }, { id: 2 }, { id: 42 }]));
+
+function start(env: Record<string, string> = {}): Promise<{ app: App; url: string }> {
+  const settings = {
+    ...settingsFromEnv({ CONTENT_DIR: content, WEB_DIR: web, REVIEWS_DB: path.join(work, 'reviews.db'), ...env }),
+    questionsDir: questions,
+    log: () => undefined,
+  };
+  const app = createApp(settings);
+  return new Promise((resolve) =>
+    app.server.listen(0, '127.0.0.1', () => resolve({ app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` })),
+  );
+}
+
+let app: App;
+let url: string;
+let etag: string;
+before(async () => {
+  ({ app, url } = await start());
+  etag = (await fetch(`${url}/mbbs/pdf//TCA_CYCLE.pdf`, { method: 'HEAD' })).headers.get('etag')!;
+});
+after(() => app.close());
+
+type Case = {
+  name: string;
+  path: string;
+  method?: string;
+  headers?: () => Record<string, string>;
+  status: number;
+  bytes?: [number, number];
+  expect?: Record<string, string | RegExp>;
+};
+
+const PDF = '/mbbs/pdf//TCA_CYCLE.pdf';
+const cases: Case[] = [
+  { name: 'HEAD gives the length of the GET', path: PDF, method: 'HEAD', status: 200, expect: { 'content-length': '1000', 'accept-ranges': 'bytes', etag: /^"[0-9a-f]+-[0-9a-f]+"$/, 'last-modified': /GMT$/ } },
+  { name: 'full GET', path: PDF, status: 200, bytes: [0, 1000] },
+  { name: 'bytes=0-99', path: PDF, headers: () => ({ Range: 'bytes=0-99' }), status: 206, bytes: [0, 100], expect: { 'content-range': 'bytes 0-99/1000', 'content-length': '100' } },
+  { name: 'bytes=-100', path: PDF, headers: () => ({ Range: 'bytes=-100' }), status: 206, bytes: [900, 1000], expect: { 'content-range': 'bytes 900-999/1000' } },
+  { name: 'bytes=100-', path: PDF, headers: () => ({ Range: 'bytes=100-' }), status: 206, bytes: [100, 1000] },
+  { name: 'a range past the end', path: PDF, headers: () => ({ Range: 'bytes=1000-' }), status: 416, expect: { 'content-range': 'bytes */1000' } },
+  { name: 'If-Range with the current ETag', path: PDF, headers: () => ({ Range: 'bytes=500-', 'If-Range': etag }), status: 206, bytes: [500, 1000] },
+  { name: 'If-Range with a stale ETag sends the whole file', path: PDF, headers: () => ({ Range: 'bytes=500-', 'If-Range': '"0-0"' }), status: 200, bytes: [0, 1000] },
+  { name: 'a single slash works too', path: '/mbbs/pdf/TCA_CYCLE.pdf', status: 200, bytes: [0, 1000] },
+  { name: 'a video', path: '/mbbs/videos/Clip_compressed.mp4', status: 200, expect: { 'content-type': 'video/mp4', 'content-length': '10' } },
+  { name: 'a missing note', path: '/mbbs/pdf//NONE.pdf', status: 404 },
+  { name: 'no listing', path: '/mbbs/pdf//', status: 404 },
+  { name: '.. segments', path: '/mbbs/pdf//../../secret.txt', status: 400 },
+  { name: 'encoded dots', path: '/mbbs/pdf//%2e%2e/%2e%2e/secret.txt', status: 400 },
+  { name: 'encoded slash', path: '/mbbs/pdf//..%2f..%2fsecret.txt', status: 400 },
+  { name: 'backslashes', path: '/mbbs/pdf//..\\..\\secret.txt', status: 400 },
+  { name: 'encoded backslash', path: '/mbbs/pdf//..%5c..%5csecret.txt', status: 400 },
+  { name: 'NUL', path: '/mbbs/pdf//TCA_CYCLE.pdf%00.txt', status: 400 },
+  { name: 'POST to a note', path: PDF, method: 'POST', status: 405, expect: { allow: 'GET, HEAD, OPTIONS' } },
+  { name: 'CORS preflight', path: PDF, method: 'OPTIONS', headers: () => ({ Origin: 'http://x', 'Access-Control-Request-Method': 'GET' }), status: 204, expect: { 'access-control-allow-origin': '*', 'access-control-expose-headers': 'Content-Length, Content-Range, ETag, Accept-Ranges' } },
+  { name: 'health', path: '/health', status: 200 },
+  { name: 'an app route falls back to the app', path: '/Terms&Conditions', status: 200, expect: { 'content-type': /text\/html/ } },
+  { name: 'a dot file of the web build', path: '/.env', status: 200, expect: { 'content-type': /text\/html/ } },
+];
+
+/** Sends the path exactly as written: fetch would resolve dot segments and backslashes first. */
+function raw(path: string, method: string, headers: Record<string, string> = {}): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const h = new Headers();
+        for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') h.set(k, v);
+        resolve(new Response(method === 'HEAD' || [204, 304].includes(res.statusCode!) ? null : Buffer.concat(chunks), { status: res.statusCode, headers: h }));
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('content server', () => {
+  for (const c of cases) {
+    it(c.name, async () => {
+      const res = await raw(c.path, c.method ?? 'GET', c.headers?.());
+      assert.equal(res.status, c.status);
+      for (const [k, v] of Object.entries(c.expect ?? {})) {
+        const got = res.headers.get(k) ?? '';
+        if (v instanceof RegExp) assert.match(got, v, k);
+        else assert.equal(got, v, k);
+      }
+      const received = Buffer.from(await res.arrayBuffer());
+      if (c.bytes) assert.deepEqual(received, body.subarray(...c.bytes));
+      if (c.path.includes('secret')) assert.ok(!received.toString().includes('not for download'));
+    });
+  }
+
+  it('paces files to the bandwidth limit', async () => {
+    const slow = await start({ BANDWIDTH_LIMIT: '4000', REVIEWS_DB: path.join(work, 'slow.db') });
+    const t = Date.now();
+    await (await fetch(`${slow.url}${PDF}`)).arrayBuffer();
+    await slow.app.close();
+    assert.ok(Date.now() - t >= 200, `took ${Date.now() - t} ms`);
+  });
+});
+
+const review = (over: Record<string, unknown> = {}) =>
+  JSON.stringify({ question_id: 42, review: 'Incorrect Answer', app_id: 2, app_full_name: APP_FULL_NAME, ...over });
+
+describe('review service', () => {
+  const bodies: [string, string, number][] = [
+    ['valid', review(), 200],
+    ['no reason', review({ review: null }), 200],
+    ['the apostrophe reason', review({ review: 'There\u2019s an error in the question' }), 200],
+    ['a SQL-looking id text', review({ question_id: "1; DROP TABLE reviews" }), 400],
+    ['a reason not offered', review({ review: "x'); DROP TABLE reviews;--" }), 400],
+    ['a string id', review({ question_id: '42' }), 400],
+    ['a fractional id', review({ question_id: 1.5 }), 400],
+    ['an unknown id', review({ question_id: 9999 }), 400],
+    ['a wrong app id', review({ app_id: 3 }), 400],
+    ['a wrong app name', review({ app_full_name: 'Other' }), 400],
+    ['a missing member', JSON.stringify({ question_id: 42, review: null, app_id: 2 }), 400],
+    ['an extra member', review({ extra: 1 }), 400],
+    ['not JSON', 'question_id=42', 400],
+    ['an array', '[]', 400],
+    ['over 4 KB', review({ review: 'x'.repeat(5000) }), 413],
+  ];
+  for (const [name, b, status] of bodies) {
+    it(name, async () => {
+      const before = app.reviews.all().length;
+      const res = await fetch(url + REVIEW_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: b });
+      assert.equal(res.status, status);
+      assert.deepEqual(await res.json(), { status: status === 200 ? 'success' : 'error' });
+      assert.equal(app.reviews.all().length, before + (status === 200 ? 1 : 0));
+    });
+  }
+
+  it('stores the reason literally and keeps every review across a restart', async () => {
+    const file = path.join(work, 'restart.db');
+    const first = await start({ REVIEWS_DB: file });
+    for (const r of ['Incorrect Question', null]) {
+      await fetch(first.url + REVIEW_PATH, { method: 'POST', body: review({ review: r, question_id: 1 }) });
+    }
+    await first.app.close();
+    const second = await start({ REVIEWS_DB: file });
+    const rows = second.app.reviews.all();
+    await second.app.close();
+    assert.deepEqual(rows.map((r) => [r.question_id, r.review]), [[1, 'Incorrect Question'], [1, null]]);
+    assert.match(rows[0].received_at, /^\d{4}-\d\d-\d\dT/);
+  });
+
+  it('answers "error" past the rate limit', async () => {
+    const limited = await start({ REVIEW_LIMIT_PER_MINUTE: '2', REVIEWS_DB: path.join(work, 'limited.db') });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(limited.url + REVIEW_PATH, { method: 'POST', body: review() })).status);
+    await limited.app.close();
+    assert.deepEqual(statuses, [200, 200, 429]);
+  });
+
+  it('allows the app its own origin and no other', async () => {
+    const ask = (origin: string) =>
+      fetch(url + REVIEW_PATH, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } });
+    assert.equal((await ask(url)).headers.get('access-control-allow-origin'), url);
+    assert.equal((await ask('http://evil.example')).headers.get('access-control-allow-origin'), null);
+  });
+
+  it('the limiter forgets old requests', () => {
+    let now = 0;
+    const allow = createRateLimiter(1, 1000, () => now);
+    assert.deepEqual([allow('a'), allow('a'), allow('b')], [true, false, true]);
+    now = 1500;
+    assert.equal(allow('a'), true);
+  });
+});
