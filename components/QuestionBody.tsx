@@ -1,0 +1,92 @@
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { MATHJAX_URL } from '@/config';
+import type { ContentBlock } from '@/data/questionTypes';
+import { questionImage } from '@/data/questionImages';
+import { HtmlView } from '@/platform/webview';
+import { mathPageHtml } from './mathPage';
+
+// Read once; the math views do not follow later changes of the window.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+export const MATH_HEIGHT = 95;
+
+function QuestionBlock({ block }: { block: ContentBlock }) {
+  switch (block.type) {
+    case 'text':
+      return <Text style={styles.qText}>{`${block.data}\n`}</Text>;
+    case 'latex':
+      return (
+        <View style={styles.mathBox}>
+          <HtmlView html={mathPageHtml(block.data, 'question', MATHJAX_URL)} width={WINDOW_WIDTH - 100} height={MATH_HEIGHT} scrollable={false} />
+        </View>
+      );
+    case 'image': {
+      const source = questionImage(block.data);
+      return (
+        <View style={styles.qImage}>
+          {source ? <Image source={source} style={styles.qImage} resizeMode="contain" accessibilityLabel={block.data} /> : null}
+        </View>
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+function SolutionBlock({ block }: { block: ContentBlock }) {
+  switch (block.type) {
+    case 'text':
+      return <Text style={styles.sText}>{`${block.data}\n`}</Text>;
+    case 'latex':
+      return <HtmlView html={mathPageHtml(block.data, 'solution', MATHJAX_URL)} height={MATH_HEIGHT} scrollable />;
+    case 'image': {
+      const source = questionImage(block.data);
+      return (
+        <View style={styles.sImage}>
+          {source ? <Image source={source} style={styles.sImage} resizeMode="contain" accessibilityLabel={block.data} /> : null}
+        </View>
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+export function QuestionBody({ blocks }: { blocks: ContentBlock[] }) {
+  return (
+    <View style={styles.question}>
+      {blocks.map((b, i) => (
+        <QuestionBlock key={i} block={b} />
+      ))}
+    </View>
+  );
+}
+
+export function SolutionBody({ blocks }: { blocks: ContentBlock[] }) {
+  return (
+    <View style={styles.solution} testID="solution">
+      <Text style={styles.solutionHeading}>Solution</Text>
+      {blocks.map((b, i) => (
+        <SolutionBlock key={i} block={b} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { width: '100%', alignItems: 'flex-start', overflow: 'hidden', paddingBottom: 20 },
+  qText: { fontWeight: '600', lineHeight: 28, color: '#222' },
+  mathBox: { height: MATH_HEIGHT, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  qImage: { width: 300, height: 300, alignSelf: 'center' },
+  solution: { borderWidth: 2, borderColor: '#26216B', borderRadius: 5, marginTop: 35, padding: 10, width: '100%' },
+  solutionHeading: {
+    position: 'absolute',
+    top: -10,
+    left: 10,
+    backgroundColor: '#fff',
+    paddingHorizontal: 4,
+    color: '#26216B',
+    fontWeight: '600',
+  },
+  sText: { fontWeight: '400', lineHeight: 30, color: '#222' },
+  sImage: { width: '100%', height: 280 },
+});

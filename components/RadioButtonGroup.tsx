@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export function RadioButtonGroup({
+  options,
+  selectedOption,
+  onOptionSelect,
+}: {
+  options: string[];
+  selectedOption?: string;
+  onOptionSelect: (option: string) => void;
+}) {
+  return (
+    <View style={{ gap: 10 }}>
+      {options.map((o) => (
+        <Pressable
+          key={o}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: o === selectedOption }}
+          style={styles.row}
+          onPress={() => onOptionSelect(o)}
+        >
+          <View style={styles.ring}>{o === selectedOption ? <View style={styles.dot} /> : null}</View>
+          <Text style={styles.text}>{o}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e2e2e2',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#352A86', alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#352A86' },
+  text: { fontSize: 16, fontWeight: '600', color: '#333' },
+});

@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import type { HtmlViewProps } from './contract';
+
+// A phone's web view lays out a page that declares no viewport 980 pixels wide and scales it to
+// the view; the frame does the same, so the math pages look as they do on a phone.
+const LAYOUT_WIDTH = 980;
+
+export function HtmlView({ html, width, height, scrollable }: HtmlViewProps) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const scale = boxWidth ? boxWidth / LAYOUT_WIDTH : 0;
+  return (
+    <View style={{ width: width ?? '100%', height, overflow: 'hidden' }} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
+      {scale ? (
+        <iframe
+          srcDoc={html}
+          sandbox="allow-scripts"
+          scrolling={scrollable ? 'auto' : 'no'}
+          title="math"
+          style={{
+            border: 0,
+            width: LAYOUT_WIDTH,
+            height: height / scale,
+            transform: `scale(${scale})`,
+            transformOrigin: '0 0',
+            background: 'transparent',
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
