@@ -27,7 +27,6 @@ const RESVG_OPTIONS = {
 };
 
 const INDIGO = '#26216B';
-const PAPER = '#FCFCFC';
 const MIST = '#D7DDEC';
 const SKY = '#8EB8F0';
 const PALE_SKY = '#C9DCF7';
@@ -45,7 +44,8 @@ const esc = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, 
 function markup(s, size) {
   let out = '';
   let i = 0;
-  const special = (j) => s.startsWith('_{', j) || s.startsWith('^{', j) || s.startsWith('**', j) || s.startsWith('->', j);
+  const special = (j) =>
+    s.startsWith('_{', j) || s.startsWith('^{', j) || s.startsWith('**', j) || s.startsWith('->', j);
   while (i < s.length) {
     if (s.startsWith('_{', i) || s.startsWith('^{', i)) {
       const j = s.indexOf('}', i);
@@ -92,7 +92,23 @@ function lines(x, y, rows, { size = 22, weight = 400, fill = INK, anchor = 'star
 
 // A rounded label box sized to its text. Returns the SVG plus its edges so
 // arrows can be attached to the sides without hand-computed coordinates.
-function box({ cx, cy, rows, size = 22, weight = 600, fill = '#fff', stroke = INDIGO, color = INK, padX = 16, padY = 9, r = 10, minW = 0, sw = 2.5, lh = size * 1.3, dash = '' }) {
+function box({
+  cx,
+  cy,
+  rows,
+  size = 22,
+  weight = 600,
+  fill = '#fff',
+  stroke = INDIGO,
+  color = INK,
+  padX = 16,
+  padY = 9,
+  r = 10,
+  minW = 0,
+  sw = 2.5,
+  lh = size * 1.3,
+  dash = '',
+}) {
   const specs = rows.map((row) => (typeof row === 'string' ? { t: row } : row));
   const widths = specs.map((s) => measure(s.t, s.size ?? size, s.weight ?? weight));
   const w = Math.max(minW, Math.max(...widths) + padX * 2);
@@ -103,7 +119,12 @@ function box({ cx, cy, rows, size = 22, weight = 600, fill = '#fff', stroke = IN
   specs.forEach((s, i) => {
     const sz = s.size ?? size;
     const base = y + padY + i * lh + lh / 2 + sz * 0.36;
-    svg += text(cx, base, s.t, { size: sz, weight: s.weight ?? weight, fill: s.fill ?? color, anchor: 'middle' });
+    svg += text(cx, base, s.t, {
+      size: sz,
+      weight: s.weight ?? weight,
+      fill: s.fill ?? color,
+      anchor: 'middle',
+    });
   });
   return { svg, x, y, w, h, cx, cy, left: x, right: x + w, top: y, bottom: y + h };
 }
@@ -321,8 +342,8 @@ function exploreStudyAtHome() {
     <path d="M690,388 Q696,378 690,368 M704,388 Q710,378 704,368" stroke="${MIST}" stroke-width="4" fill="none" stroke-linecap="round"/>
     <!-- idea bubble with a ring molecule -->
     <circle cx="500" cy="92" r="50" fill="#FFFFFF" stroke="${MIST}" stroke-width="5"/>
-    <circle cx="478" cy="158" r="9" fill="#FFFFFF" stroke="${MIST}" stroke-width="4"/>
-    <circle cx="468" cy="180" r="5" fill="#FFFFFF" stroke="${MIST}" stroke-width="3"/>
+    <circle cx="488" cy="152" r="8" fill="#FFFFFF" stroke="${MIST}" stroke-width="4"/>
+    <circle cx="478" cy="172" r="5" fill="#FFFFFF" stroke="${MIST}" stroke-width="3"/>
     <polygon points="500,62 526,77 526,107 500,122 474,107 474,77" fill="none" stroke="${INDIGO}" stroke-width="6" stroke-linejoin="round"/>
     <circle cx="500" cy="92" r="13" fill="none" stroke="${SKY}" stroke-width="5"/>
   `;
@@ -509,9 +530,15 @@ function okazaki() {
   const BEND = 640;
   const GAPY = 18; // half-gap of the unreplicated duplex
   const IN = 28; // daughter strand offset from its template
-  const seg = (x1, x2, y, color, w = 9) => `<line x1="${x1}" y1="${y}" x2="${x2}" y2="${y}" stroke="${color}" stroke-width="${w}" stroke-linecap="butt"/>`;
+  const seg = (x1, x2, y, color, w = 9) =>
+    `<line x1="${x1}" y1="${y}" x2="${x2}" y2="${y}" stroke="${color}" stroke-width="${w}" stroke-linecap="butt"/>`;
   let s = '';
-  s += text(W / 2, 42, 'DNA replication at the fork', { size: 30, weight: 600, fill: INDIGO, anchor: 'middle' });
+  s += text(W / 2, 42, 'DNA replication at the fork', {
+    size: 30,
+    weight: 600,
+    fill: INDIGO,
+    anchor: 'middle',
+  });
 
   // colour key
   const key = [
@@ -527,11 +554,18 @@ function okazaki() {
   }
 
   // fork movement
-  s += arrow([[730, 138], [880, 138]], { color: INDIGO, w: 6, size: 22 });
+  s += arrow(
+    [
+      [730, 138],
+      [880, 138],
+    ],
+    { color: INDIGO, w: 6, size: 22 },
+  );
   s += text(805, 124, 'Fork movement', { size: 22, weight: 600, fill: INDIGO, anchor: 'middle' });
 
   // parental duplex with base pairs
-  for (let x = 716; x <= 866; x += 15) s += `<line x1="${x}" y1="${MID - GAPY + 5}" x2="${x}" y2="${MID + GAPY - 5}" stroke="#B8BED3" stroke-width="4"/>`;
+  for (let x = 716; x <= 866; x += 15)
+    s += `<line x1="${x}" y1="${MID - GAPY + 5}" x2="${x}" y2="${MID + GAPY - 5}" stroke="#B8BED3" stroke-width="4"/>`;
   s += `<path d="M870,${MID - GAPY} L${FX},${MID - GAPY} L${BEND},${TOP} L50,${TOP}" fill="none" stroke="${PARENT}" stroke-width="9" stroke-linejoin="round"/>`;
   s += `<path d="M870,${MID + GAPY} L${FX},${MID + GAPY} L${BEND},${BOT} L50,${BOT}" fill="none" stroke="${PARENT}" stroke-width="9" stroke-linejoin="round"/>`;
   s += text(886, MID - GAPY + 8, "5'", { size: 22, weight: 600, anchor: 'middle' });
@@ -542,26 +576,42 @@ function okazaki() {
   // helicase ring at the fork
   s += `<ellipse cx="${FX + 6}" cy="${MID}" rx="26" ry="44" fill="#F2C230" stroke="#B88D10" stroke-width="3"/>`;
   s += `<ellipse cx="${FX + 6}" cy="${MID}" rx="9" ry="20" fill="#FFE9A0"/>`;
-  const hel = box({ cx: 800, cy: MID - 86, rows: ['Helicase', { t: 'unwinds DNA', weight: 400 }], fill: '#FFF6D6', stroke: '#B88D10' });
-  s += hel.svg + `<line x1="${FX + 18}" y1="${MID - 40}" x2="${hel.left + 30}" y2="${hel.bottom}" stroke="#B88D10" stroke-width="3"/>`;
+  const hel = box({
+    cx: 800,
+    cy: MID - 86,
+    rows: ['Helicase', { t: 'unwinds DNA', weight: 400 }],
+    fill: '#FFF6D6',
+    stroke: '#B88D10',
+  });
+  s +=
+    hel.svg +
+    `<line x1="${FX + 18}" y1="${MID - 40}" x2="${hel.left + 30}" y2="${hel.bottom}" stroke="#B88D10" stroke-width="3"/>`;
 
   // leading strand: one primer, then continuous synthesis toward the fork
   const LY = TOP + IN;
   s += seg(50, 84, LY, PRIMER) + seg(84, 600, LY, NEW);
   s += text(30, LY + 8, "5'", { size: 22, weight: 600, anchor: 'middle' });
   s += text(50, TOP - 22, '**Leading strand**: made continuously', { size: 24, fill: INDIGO });
-  s += arrow([[190, LY + 34], [470, LY + 34]], { color: NEW, w: 4, size: 16 });
+  s += arrow(
+    [
+      [190, LY + 34],
+      [470, LY + 34],
+    ],
+    { color: NEW, w: 4, size: 16 },
+  );
   s += text(330, LY + 66, "5' -> 3'", { size: 22, weight: 600, fill: NEW, anchor: 'middle' });
 
-  // lagging strand, oldest fragment on the left, newest nearest the fork
+  // Lagging strand. Each junction shows a later moment of the same cycle, so
+  // reading right to left walks through the steps: pol III closing a gap,
+  // pol I eating the previous fragment's primer, ligase sealing the last nick.
   const GY = BOT - IN;
-  s += seg(60, 175, GY, NEW); // fragment 1 (its primer already replaced)
-  s += seg(175, 318, GY, NEW); // fragment 2 DNA
-  s += seg(318, 348, GY, PRIMER); // fragment 2 primer, partly removed by pol I
-  s += seg(348, 470, GY, NEW); // fragment 3
-  s += seg(470, 502, GY, PRIMER); // fragment 3 primer
-  s += seg(525, 600, GY, NEW); // fragment 4, being extended by pol III
-  s += seg(600, 634, GY, PRIMER); // fragment 4 primer
+  s += seg(60, 175, GY, NEW);
+  s += seg(175, 318, GY, NEW);
+  s += seg(318, 348, GY, PRIMER);
+  s += seg(348, 470, GY, NEW);
+  s += seg(470, 502, GY, PRIMER);
+  s += seg(525, 600, GY, NEW);
+  s += seg(600, 634, GY, PRIMER);
   s += text(38, GY + 8, "3'", { size: 22, weight: 600, anchor: 'middle' });
 
   // next primer being laid on the newly exposed template near the fork
@@ -578,7 +628,10 @@ function okazaki() {
   const blob = (cx, cy, rx, label, fill, n) =>
     `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="24" fill="${fill}" stroke="#FFFFFF" stroke-width="3"/>` +
     text(cx, cy + 8, label, { size: 21, weight: 600, fill: '#FFFFFF', anchor: 'middle' }) +
-    (n ? `<circle cx="${cx - rx + 4}" cy="${cy - 20}" r="14" fill="#FFFFFF" stroke="${fill}" stroke-width="3"/>` + text(cx - rx + 4, cy - 13, String(n), { size: 19, weight: 600, fill, anchor: 'middle' }) : '');
+    (n
+      ? `<circle cx="${cx - rx + 4}" cy="${cy - 20}" r="14" fill="#FFFFFF" stroke="${fill}" stroke-width="3"/>` +
+        text(cx - rx + 4, cy - 13, String(n), { size: 19, weight: 600, fill, anchor: 'middle' })
+      : '');
   const [pmx, pmy] = onDiag(0.62, IN + 48);
   s += blob(round(pmx), round(pmy), 50, 'Primase', '#1C9C97', 1);
   s += blob(562, GY - 24, 46, 'Pol III', '#2F9E68', 2);
@@ -587,8 +640,19 @@ function okazaki() {
   s += blob(596, LY + 22, 46, 'Pol III', '#2F9E68', 0);
 
   // synthesis direction of each Okazaki fragment: away from the fork
-  s += arrow([[480, GY - 80], [210, GY - 80]], { color: NEW, w: 4, size: 16 });
-  s += text(345, GY - 96, "5' -> 3', away from the fork", { size: 22, weight: 600, fill: NEW, anchor: 'middle' });
+  s += arrow(
+    [
+      [480, GY - 80],
+      [210, GY - 80],
+    ],
+    { color: NEW, w: 4, size: 16 },
+  );
+  s += text(345, GY - 96, "5' -> 3', away from the fork", {
+    size: 22,
+    weight: 600,
+    fill: NEW,
+    anchor: 'middle',
+  });
 
   // Okazaki fragment bracket and strand name
   s += `<path d="M348,${BOT + 14} v10 h154 v-10" fill="none" stroke="${GREY}" stroke-width="3"/>`;
@@ -604,9 +668,10 @@ function okazaki() {
   ];
   const ky = BOT + 104;
   steps.forEach(([n, t, c], i) => {
-    const col = i % 2 ? 0 : 0;
-    const y = ky + i * 30 + col;
-    s += `<circle cx="62" cy="${y - 8}" r="13" fill="#FFFFFF" stroke="${c}" stroke-width="3"/>` + text(62, y - 1, n, { size: 18, weight: 600, fill: c, anchor: 'middle' });
+    const y = ky + i * 30;
+    s +=
+      `<circle cx="62" cy="${y - 8}" r="13" fill="#FFFFFF" stroke="${c}" stroke-width="3"/>` +
+      text(62, y - 1, n, { size: 18, weight: 600, fill: c, anchor: 'middle' });
     s += text(86, y, t, { size: 22 });
   });
   return svgDoc(W, H, s, '#FFFFFF');
@@ -623,8 +688,18 @@ function purineSalvage() {
   const r5p = box({ cx: 170, cy: 108, rows: ['Ribose 5-phosphate'], fill: '#F3F5FA' });
   const prpp = box({ cx: 720, cy: 108, rows: ['PRPP'], fill: '#FFF3DA', stroke: '#D9952B', minW: 120 });
   s += r5p.svg + prpp.svg;
-  s += arrow([[r5p.right + 8, 108], [prpp.left - 8, 108]], { color: GREY, w: 3.5, size: 16 });
-  s += text((r5p.right + prpp.left) / 2, 96, '**PRPP synthetase**', { size: 22, fill: ENZ, anchor: 'middle' });
+  s += arrow(
+    [
+      [r5p.right + 8, 108],
+      [prpp.left - 8, 108],
+    ],
+    { color: GREY, w: 3.5, size: 16 },
+  );
+  s += text((r5p.right + prpp.left) / 2, 96, '**PRPP synthetase**', {
+    size: 22,
+    fill: ENZ,
+    anchor: 'middle',
+  });
   s += text((r5p.right + prpp.left) / 2, 134, 'ATP -> AMP', { size: 22, fill: GREY, anchor: 'middle' });
 
   // salvage panel
@@ -643,10 +718,26 @@ function purineSalvage() {
   rows.forEach(([base, nuc, full, enz], i) => {
     const y = ys[i];
     const b = box({ cx: 150, cy: y, rows: [base], minW: 210, fill: '#FFFFFF' });
-    const p = box({ cx: prodCx, cy: y, rows: [nuc, { t: full, weight: 400, size: 20 }], minW: prodW, padX: 14, fill: '#E8F6EE', stroke: '#2F9E68', padY: 4, lh: 25 });
+    const p = box({
+      cx: prodCx,
+      cy: y,
+      rows: [nuc, { t: full, weight: 400, size: 20 }],
+      minW: prodW,
+      padX: 14,
+      fill: '#E8F6EE',
+      stroke: '#2F9E68',
+      padY: 4,
+      lh: 25,
+    });
     bases[base] = b;
     s += b.svg + p.svg;
-    s += arrow([[b.right + 8, y], [p.left - 8, y]], { color: INK, w: 3.5, size: 16 });
+    s += arrow(
+      [
+        [b.right + 8, y],
+        [p.left - 8, y],
+      ],
+      { color: INK, w: 3.5, size: 16 },
+    );
     s += curve([332, y - 30], [358, y - 2], [398, y], { color: '#D9952B', w: 3 });
     s += text(304, y - 28, 'PRPP', { size: 22, weight: 600, fill: '#C07D12', anchor: 'middle' });
     s += curve([432, y], [466, y + 2], [484, y + 24], { color: GREY, w: 3 });
@@ -661,16 +752,33 @@ function purineSalvage() {
   const xan = box({ cx: 150, cy: XY, rows: ['Xanthine'], minW: 210, fill: '#FFFFFF' });
   const uric = box({ cx: 560, cy: XY, rows: ['Uric acid'], minW: 170, fill: '#FFFFFF', stroke: ENZ });
   s += xan.svg + uric.svg;
-  s += arrow([[150, hx.bottom + 6], [150, xan.top - 6]], { color: INK, w: 3.5, size: 16 });
+  s += arrow(
+    [
+      [150, hx.bottom + 6],
+      [150, xan.top - 6],
+    ],
+    { color: INK, w: 3.5, size: 16 },
+  );
   s += text(166, (hx.bottom + xan.top) / 2 + 8, 'xanthine oxidase', { size: 22, fill: ENZ, weight: 600 });
-  s += arrow([[xan.right + 8, XY], [uric.left - 8, XY]], { color: INK, w: 3.5, size: 16 });
-  s += text((xan.right + uric.left) / 2, XY + 38, 'xanthine oxidase', { size: 22, fill: ENZ, weight: 600, anchor: 'middle' });
+  s += arrow(
+    [
+      [xan.right + 8, XY],
+      [uric.left - 8, XY],
+    ],
+    { color: INK, w: 3.5, size: 16 },
+  );
+  s += text((xan.right + uric.left) / 2, XY + 38, 'xanthine oxidase', {
+    size: 22,
+    fill: ENZ,
+    weight: 600,
+    anchor: 'middle',
+  });
   s += text(856, XY - 12, '**Degradation**', { size: 22, fill: ENZ, anchor: 'end' });
   s += text(856, XY + 18, 'excreted in urine', { size: 22, fill: GREY, anchor: 'end' });
 
   // clinical note
   const note =
-    '**Lesch-Nyhan syndrome**: inherited (X-linked) deficiency of **HGPRT**. Hypoxanthine and guanine are not salvaged, so PRPP accumulates, de novo purine synthesis rises and uric acid is overproduced (gout), with neurological signs and self-injury.';
+    '**Lesch–Nyhan syndrome**: inherited (X-linked) deficiency of **HGPRT**. Hypoxanthine and guanine are not salvaged, so PRPP accumulates, de novo purine synthesis rises and uric acid is overproduced (gout), with neurological signs and self-injury.';
   const noteLines = wrapMarked(note, 21, 812);
   const noteTop = 608;
   s += `<rect x="24" y="${noteTop}" width="852" height="${noteLines.length * 26 + 22}" rx="14" fill="#FFF6E5" stroke="#D9952B" stroke-width="2.5"/>`;
@@ -722,14 +830,20 @@ function enzymeGraphs() {
     { name: 'Non-competitive inhibitor', color: C_NON, V: VmaxNon, K: Km },
   ];
   let s = '';
-  s += text(W / 2, 36, 'Enzyme kinetics and inhibition', { size: 30, weight: 600, fill: INDIGO, anchor: 'middle' });
+  s += text(W / 2, 36, 'Enzyme kinetics and inhibition', {
+    size: 30,
+    weight: 600,
+    fill: INDIGO,
+    anchor: 'middle',
+  });
 
   // left panel: Michaelis-Menten
   const L = { x0: 150, x1: 450, y0: 470, y1: 150, sMax: 25, vMax: 112 };
   const lx = (S) => L.x0 + (S / L.sMax) * (L.x1 - L.x0);
   const ly = (v) => L.y0 - (v / L.vMax) * (L.y0 - L.y1);
-  s += text((L.x0 + L.x1) / 2, 80, 'Michaelis-Menten plot', { size: 24, weight: 600, anchor: 'middle' });
-  const dashed = (x1, y1, x2, y2, c = '#8A90A6') => `<line x1="${round(x1)}" y1="${round(y1)}" x2="${round(x2)}" y2="${round(y2)}" stroke="${c}" stroke-width="2.5" stroke-dasharray="8 6"/>`;
+  s += text((L.x0 + L.x1) / 2, 80, 'Michaelis–Menten plot', { size: 24, weight: 600, anchor: 'middle' });
+  const dashed = (x1, y1, x2, y2, c = '#8A90A6') =>
+    `<line x1="${round(x1)}" y1="${round(y1)}" x2="${round(x2)}" y2="${round(y2)}" stroke="${c}" stroke-width="2.5" stroke-dasharray="8 6"/>`;
   s += dashed(L.x0, ly(Vmax), L.x1, ly(Vmax));
   s += dashed(L.x0, ly(Vmax / 2), lx(KmComp), ly(Vmax / 2));
   s += dashed(lx(Km), ly(Vmax / 2), lx(Km), L.y0);
@@ -744,13 +858,30 @@ function enzymeGraphs() {
     s += `<polyline points="${pts.join(' ')}" fill="none" stroke="${sr.color}" stroke-width="5" stroke-linejoin="round"/>`;
     s += `<circle cx="${round(lx(sr.K))}" cy="${round(ly(sr.V / 2))}" r="6" fill="${sr.color}"/>`;
   }
-  s += arrow([[L.x0, L.y0], [L.x0, L.y1 - 30]], { color: INK, w: 3, size: 14 });
-  s += arrow([[L.x0, L.y0], [L.x1 + 20, L.y0]], { color: INK, w: 3, size: 14 });
+  s += arrow(
+    [
+      [L.x0, L.y0],
+      [L.x0, L.y1 - 30],
+    ],
+    { color: INK, w: 3, size: 14 },
+  );
+  s += arrow(
+    [
+      [L.x0, L.y0],
+      [L.x1 + 20, L.y0],
+    ],
+    { color: INK, w: 3, size: 14 },
+  );
   s += text(L.x0, L.y1 - 40, 'v', { size: 24, weight: 600, anchor: 'middle' });
   s += text(L.x1 + 18, L.y0 + 32, '[S]', { size: 24, weight: 600, anchor: 'end' });
   s += text(L.x0 - 10, ly(Vmax) + 8, 'V_{max}', { size: 22, weight: 600, anchor: 'end' });
   s += text(L.x0 - 10, ly(Vmax / 2) - 2, 'V_{max}/2', { size: 22, weight: 600, anchor: 'end' });
-  s += text(L.x0 - 10, ly(VmaxNon) + 18, 'V_{max,app}', { size: 22, weight: 600, fill: C_NON, anchor: 'end' });
+  s += text(L.x0 - 10, ly(VmaxNon) + 18, 'V_{max,app}', {
+    size: 22,
+    weight: 600,
+    fill: C_NON,
+    anchor: 'end',
+  });
   s += text(lx(Km), L.y0 + 30, 'K_{m}', { size: 22, weight: 600, anchor: 'middle' });
   s += text(lx(KmComp) + 4, L.y0 + 30, 'K_{m,app}', { size: 22, weight: 600, fill: C_COMP, anchor: 'start' });
 
@@ -759,7 +890,7 @@ function enzymeGraphs() {
   const rx = (u) => R.x0 + ((u - R.xMin) / (R.xMax - R.xMin)) * (R.x1 - R.x0);
   const ry = (w) => R.y0 - (w / R.yMax) * (R.y0 - R.y1);
   const ox = rx(0);
-  s += text((R.x0 + R.x1) / 2, 80, 'Lineweaver-Burk plot', { size: 24, weight: 600, anchor: 'middle' });
+  s += text((R.x0 + R.x1) / 2, 80, 'Lineweaver–Burk plot', { size: 24, weight: 600, anchor: 'middle' });
   for (const sr of series) {
     const f = (u) => (sr.K / sr.V) * u + 1 / sr.V;
     const xi = -1 / sr.K;
@@ -768,27 +899,52 @@ function enzymeGraphs() {
     s += `<line x1="${round(rx(xi))}" y1="${round(ry(0))}" x2="${round(ox)}" y2="${round(ry(f(0)))}" stroke="${sr.color}" stroke-width="4" stroke-dasharray="9 6"/>`;
     s += `<line x1="${round(ox)}" y1="${round(ry(f(0)))}" x2="${round(rx(R.xMax))}" y2="${round(ry(f(R.xMax)))}" stroke="${sr.color}" stroke-width="5"/>`;
   }
-  s += arrow([[R.x0, R.y0], [R.x1 + 20, R.y0]], { color: INK, w: 3, size: 14 });
-  s += arrow([[ox, R.y0 + 10], [ox, R.y1 - 30]], { color: INK, w: 3, size: 14 });
+  s += arrow(
+    [
+      [R.x0, R.y0],
+      [R.x1 + 20, R.y0],
+    ],
+    { color: INK, w: 3, size: 14 },
+  );
+  s += arrow(
+    [
+      [ox, R.y0 + 10],
+      [ox, R.y1 - 30],
+    ],
+    { color: INK, w: 3, size: 14 },
+  );
   s += text(ox, R.y1 - 40, '1/v', { size: 24, weight: 600, anchor: 'middle' });
   s += text(R.x1 + 18, R.y0 + 32, '1/[S]', { size: 24, weight: 600, anchor: 'end' });
-  for (const [w, c] of [[1 / Vmax, C_NONE], [1 / VmaxNon, C_NON]]) s += `<circle cx="${round(ox)}" cy="${round(ry(w))}" r="6" fill="${c}"/>`;
-  for (const [u, c] of [[-1 / Km, C_NONE], [-1 / KmComp, C_COMP]]) s += `<circle cx="${round(rx(u))}" cy="${round(ry(0))}" r="6" fill="${c}"/>`;
+  for (const [w, c] of [
+    [1 / Vmax, C_NONE],
+    [1 / VmaxNon, C_NON],
+  ])
+    s += `<circle cx="${round(ox)}" cy="${round(ry(w))}" r="6" fill="${c}"/>`;
+  for (const [u, c] of [
+    [-1 / Km, C_NONE],
+    [-1 / KmComp, C_COMP],
+  ])
+    s += `<circle cx="${round(rx(u))}" cy="${round(ry(0))}" r="6" fill="${c}"/>`;
   s += text(ox + 10, ry(1 / Vmax) + 26, '1/V_{max}', { size: 22, weight: 600 });
-  s += text(ox - 10, ry(1 / VmaxNon) - 12, '1/V_{max,app}', { size: 22, weight: 600, fill: C_NON, anchor: 'end' });
+  s += text(ox - 10, ry(1 / VmaxNon) - 12, '1/V_{max,app}', {
+    size: 22,
+    weight: 600,
+    fill: C_NON,
+    anchor: 'end',
+  });
   s += text(rx(-1 / Km), R.y0 + 30, '-1/K_{m}', { size: 22, weight: 600, anchor: 'middle' });
   s += `<line x1="${round(rx(-1 / KmComp))}" y1="${R.y0 + 8}" x2="${round(rx(-1 / KmComp))}" y2="${R.y0 + 40}" stroke="${C_COMP}" stroke-width="2"/>`;
-  s += text(rx(-1 / KmComp), R.y0 + 62, '-1/K_{m,app}', { size: 22, weight: 600, fill: C_COMP, anchor: 'middle' });
-  // Angle of the uninhibited line in screen space, for a label that sits along it.
-  const slopePx = ((Km / Vmax) * (R.y0 - R.y1)) / R.yMax / ((R.x1 - R.x0) / (R.xMax - R.xMin));
-  const angle = round((-Math.atan(slopePx) * 180) / Math.PI);
-  const [slx, sly] = [rx(0.86), ry((Km / Vmax) * 0.86 + 1 / Vmax) - 12];
-  s += text(slx, sly, 'slope = K_{m}/V_{max}', { size: 20, weight: 600, fill: C_NONE, anchor: 'middle', extra: `transform="rotate(${angle} ${round(slx)} ${round(sly)})"` });
+  s += text(rx(-1 / KmComp), R.y0 + 62, '-1/K_{m,app}', {
+    size: 22,
+    weight: 600,
+    fill: C_COMP,
+    anchor: 'middle',
+  });
 
   // legend with the governing equations
   s += `<rect x="24" y="568" width="912" height="120" rx="14" fill="#F5F7FB"/>`;
   const legend = [
-    [C_NONE, 'No inhibitor', 'v = V_{max}[S] / (K_{m} + [S])'],
+    [C_NONE, 'No inhibitor', 'v = V_{max}[S] / (K_{m} + [S]);  1/v slope = K_{m}/V_{max}'],
     [C_COMP, 'Competitive', 'K_{m,app} = K_{m}(1 + [I]/K_{i}); V_{max} unchanged'],
     [C_NON, 'Non-competitive', 'V_{max,app} = V_{max} / (1 + [I]/K_{i}); K_{m} unchanged'],
   ];
@@ -803,70 +959,212 @@ function enzymeGraphs() {
 
 function glycogenRegulation() {
   const W = 900;
-  const H = 820;
+  const H = 900;
   const RED = '#C0392B';
   const GREEN = '#2F9E68';
   let s = '';
-  s += text(W / 2, 40, 'Hormonal control of glycogen metabolism', { size: 28, weight: 600, fill: INDIGO, anchor: 'middle' });
+  s += text(W / 2, 40, 'Hormonal control of glycogen metabolism', {
+    size: 28,
+    weight: 600,
+    fill: INDIGO,
+    anchor: 'middle',
+  });
 
   // cAMP cascade, left column
   const CX = 200;
-  const glucagon = box({ cx: 100, cy: 100, rows: ['Glucagon', { t: '(liver)', weight: 400 }], fill: '#FDECEA', stroke: RED, lh: 26 });
-  const adrenaline = box({ cx: 300, cy: 100, rows: ['Adrenaline', { t: '(muscle, liver)', weight: 400 }], fill: '#FDECEA', stroke: RED, lh: 26 });
+  const glucagon = box({
+    cx: 100,
+    cy: 100,
+    rows: ['Glucagon', { t: '(liver)', weight: 400 }],
+    fill: '#FDECEA',
+    stroke: RED,
+    lh: 26,
+  });
+  const adrenaline = box({
+    cx: 300,
+    cy: 100,
+    rows: ['Adrenaline', { t: '(muscle, liver)', weight: 400 }],
+    fill: '#FDECEA',
+    stroke: RED,
+    lh: 26,
+  });
   s += glucagon.svg + adrenaline.svg;
   const chain = [
-    ['Receptor (GPCR)'],
-    ['G protein (G_{s})'],
-    ['Adenylyl cyclase'],
-    ['ATP -> cAMP'],
-    ['Protein kinase A'],
-    ['Phosphorylase kinase'],
+    'Receptor (GPCR)',
+    'G protein (G_{s})',
+    'Adenylyl cyclase',
+    'ATP -> cAMP',
+    'Protein kinase A',
+    'Phosphorylase kinase',
   ];
-  const chainY = [190, 255, 320, 385, 450, 515];
-  const cb = chain.map((rows, i) => box({ cx: CX, cy: chainY[i], rows, minW: 270, fill: '#FFFFFF', stroke: INDIGO }));
-  s += arrow([[glucagon.cx, glucagon.bottom + 4], [CX - 50, cb[0].top - 4]], { color: RED, w: 3.5, size: 15 });
-  s += arrow([[adrenaline.cx - 20, adrenaline.bottom + 4], [CX + 50, cb[0].top - 4]], { color: RED, w: 3.5, size: 15 });
+  const chainY = [190, 254, 318, 382, 446, 510];
+  const cb = chain.map((label, i) =>
+    box({ cx: CX, cy: chainY[i], rows: [label], minW: 270, fill: '#FFFFFF', stroke: INDIGO }),
+  );
+  s += arrow(
+    [
+      [glucagon.cx, glucagon.bottom + 4],
+      [CX - 50, cb[0].top - 4],
+    ],
+    { color: RED, w: 3.5, size: 15 },
+  );
+  s += arrow(
+    [
+      [adrenaline.cx - 20, adrenaline.bottom + 4],
+      [CX + 50, cb[0].top - 4],
+    ],
+    { color: RED, w: 3.5, size: 15 },
+  );
   cb.forEach((b, i) => {
     s += b.svg;
-    if (i) s += arrow([[CX, cb[i - 1].bottom + 3], [CX, b.top - 3]], { color: INDIGO, w: 3.5, size: 14 });
+    if (i)
+      s += arrow(
+        [
+          [CX, cb[i - 1].bottom + 3],
+          [CX, b.top - 3],
+        ],
+        { color: INDIGO, w: 3.5, size: 14 },
+      );
   });
 
   // insulin arm, right column
-  const IX = 730;
+  const IX = 700;
   const insulin = box({ cx: IX, cy: 100, rows: ['Insulin'], fill: '#E8F6EE', stroke: GREEN, minW: 150 });
-  const irec = box({ cx: IX, cy: 190, rows: ['Insulin receptor', { t: '(tyrosine kinase)', weight: 400 }], fill: '#FFFFFF', stroke: GREEN, lh: 26 });
-  const pp1 = box({ cx: IX, cy: 450, rows: ['Protein phosphatase-1', { t: 'activated', weight: 400 }], fill: '#E8F6EE', stroke: GREEN, lh: 26 });
+  const irec = box({
+    cx: IX,
+    cy: 190,
+    rows: ['Insulin receptor', { t: '(tyrosine kinase)', weight: 400 }],
+    fill: '#FFFFFF',
+    stroke: GREEN,
+    lh: 26,
+  });
+  const pp1 = box({
+    cx: IX,
+    cy: 446,
+    rows: ['Protein phosphatase-1', { t: 'activated', weight: 400 }],
+    fill: '#E8F6EE',
+    stroke: GREEN,
+    lh: 26,
+  });
   s += insulin.svg + irec.svg + pp1.svg;
-  s += arrow([[IX, insulin.bottom + 3], [IX, irec.top - 3]], { color: GREEN, w: 3.5, size: 14 });
-  s += arrow([[IX, irec.bottom + 3], [IX, pp1.top - 3]], { color: GREEN, w: 3.5, size: 14 });
-  s += text(IX + 12, 330, 'signalling', { size: 22, fill: GREEN });
-  s += text(IX + 12, 358, 'cascade', { size: 22, fill: GREEN });
+  s += arrow(
+    [
+      [IX, insulin.bottom + 3],
+      [IX, irec.top - 3],
+    ],
+    { color: GREEN, w: 3.5, size: 14 },
+  );
+  s += arrow(
+    [
+      [IX, irec.bottom + 3],
+      [IX, pp1.top - 3],
+    ],
+    { color: GREEN, w: 3.5, size: 14 },
+  );
+  s += text(IX + 12, 320, 'signalling', { size: 22, fill: GREEN });
+  s += text(IX + 12, 348, 'cascade', { size: 22, fill: GREEN });
 
-  // target enzymes: phosphorylated form on the right of each pair
-  const ROW1 = 612;
-  const ROW2 = 712;
-  const LX = 300;
-  const RX = 640;
+  // target enzymes: dephosphorylated form on the left, phosphorylated on the right
+  const ROW1 = 604;
+  const ROW2 = 704;
+  const LX = 215;
+  const RX = 685;
   const enzyme = (cx, cy, name, state, active) =>
-    box({ cx, cy, rows: [name, { t: state, weight: 400, fill: active ? GREEN : RED }], minW: 270, fill: active ? '#F0FAF4' : '#FDF1F0', stroke: active ? GREEN : RED, lh: 26, padY: 6 });
-  const phosB = enzyme(LX, ROW1, 'Phosphorylase b', 'inactive', false);
-  const phosA = enzyme(RX, ROW1, 'Phosphorylase a', 'active', true);
+    box({
+      cx,
+      cy,
+      rows: [name, { t: state, weight: 400, fill: active ? GREEN : RED }],
+      minW: 344,
+      fill: active ? '#F0FAF4' : '#FDF1F0',
+      stroke: active ? GREEN : RED,
+      lh: 26,
+      padY: 6,
+    });
+  const phosB = enzyme(LX, ROW1, 'Glycogen phosphorylase b', 'inactive', false);
+  const phosA = enzyme(RX, ROW1, 'Glycogen phosphorylase a', 'active', true);
   const synA = enzyme(LX, ROW2, 'Glycogen synthase a', 'active', true);
   const synB = enzyme(RX, ROW2, 'Glycogen synthase b', 'inactive', false);
   s += phosB.svg + phosA.svg + synA.svg + synB.svg;
-  const badge = (b) => `<circle cx="${b.right - 4}" cy="${b.top + 4}" r="15" fill="#F2C230" stroke="#FFFFFF" stroke-width="2"/>` + text(b.right - 4, b.top + 11, 'P', { size: 19, weight: 600, anchor: 'middle' });
+  // The font has no circled-P glyph, so the phosphate tag is drawn.
+  const badge = (b) =>
+    `<circle cx="${b.right + 2}" cy="${b.top - 2}" r="15" fill="#F2C230" stroke="#FFFFFF" stroke-width="2"/>` +
+    text(b.right + 2, b.top + 5, 'P', { size: 19, weight: 600, anchor: 'middle' });
   s += badge(phosA) + badge(synB);
   const MX = (phosB.right + phosA.left) / 2;
-  for (const [l, r, y] of [[phosB, phosA, ROW1], [synA, synB, ROW2]]) {
-    s += arrow([[l.right + 6, y - 12], [r.left - 6, y - 12]], { color: RED, w: 3.5, size: 14 });
-    s += arrow([[r.left - 6, y + 12], [l.right + 6, y + 12]], { color: GREEN, w: 3.5, size: 14 });
+  for (const [l, r, y] of [
+    [phosB, phosA, ROW1],
+    [synA, synB, ROW2],
+  ]) {
+    s += arrow(
+      [
+        [l.right + 6, y - 12],
+        [r.left - 6, y - 12],
+      ],
+      { color: RED, w: 3.5, size: 14 },
+    );
+    s += arrow(
+      [
+        [r.left - 6, y + 12],
+        [l.right + 6, y + 12],
+      ],
+      { color: GREEN, w: 3.5, size: 14 },
+    );
   }
-  // kinases feed the phosphorylating (upper) arrows from the left...
-  s += arrow([[cb[5].right + 3, chainY[5]], [MX - 8, chainY[5]], [MX - 8, ROW1 - 17]], { color: RED, w: 3, size: 12 });
-  s += arrow([[cb[4].left - 3, chainY[4]], [34, chainY[4]], [34, 662], [MX - 8, 662], [MX - 8, ROW2 - 17]], { color: RED, w: 3, size: 12 });
-  // ...and PP-1 feeds the dephosphorylating (lower) arrows from the right.
-  s += arrow([[pp1.right + 3, 450], [876, 450], [876, 656], [MX + 8, 656], [MX + 8, ROW1 + 17]], { color: GREEN, w: 3, size: 12 });
-  s += arrow([[876, 656], [876, 770], [MX + 8, 770], [MX + 8, ROW2 + 17]], { color: GREEN, w: 3, size: 12 });
+  const KX = MX - 28; // where kinases meet the phosphorylating (upper) arrows
+  const PX = MX + 28; // where PP-1 meets the dephosphorylating (lower) arrows
+  s += arrow(
+    [
+      [cb[5].right + 3, chainY[5]],
+      [KX, chainY[5]],
+      [KX, ROW1 - 17],
+    ],
+    { color: RED, w: 3, size: 12 },
+  );
+  s += arrow(
+    [
+      [cb[4].left - 3, chainY[4]],
+      [34, chainY[4]],
+      [34, 656],
+      [KX, 656],
+      [KX, ROW2 - 17],
+    ],
+    { color: RED, w: 3, size: 12 },
+  );
+  s += arrow(
+    [
+      [pp1.right + 3, 446],
+      [876, 446],
+      [876, 652],
+      [PX, 652],
+      [PX, ROW1 + 17],
+    ],
+    { color: GREEN, w: 3, size: 12 },
+  );
+  s += arrow(
+    [
+      [876, 652],
+      [876, 752],
+      [PX, 752],
+      [PX, ROW2 + 17],
+    ],
+    { color: GREEN, w: 3, size: 12 },
+  );
+
+  // net outcome of each hormonal state
+  const outcome = (x, fill, stroke, rows) => {
+    s += `<rect x="${x}" y="774" width="416" height="110" rx="14" fill="${fill}" stroke="${stroke}" stroke-width="2.5"/>`;
+    s += lines(x + 20, 806, rows, { size: 21, lh: 27 });
+  };
+  outcome(24, '#FDECEA', RED, [
+    '**Glucagon, adrenaline**',
+    'phosphorylase on, synthase off',
+    'Net: **glycogenolysis** (breakdown)',
+  ]);
+  outcome(460, '#E8F6EE', GREEN, [
+    '**Insulin**',
+    'phosphorylase off, synthase on',
+    'Net: **glycogenesis** (synthesis)',
+  ]);
   return svgDoc(W, H, s, '#FFFFFF');
 }
 
