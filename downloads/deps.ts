@@ -11,7 +11,7 @@ export type DownloadDeps = {
   fs: FileSystem;
   storage: KeyValueStore;
   readNetwork: () => Promise<NetworkState>;
-  remoteFileSize: (url: string) => Promise<number>;
+  remoteFileSize: (url: string, opts?: { throwOnFailure?: boolean }) => Promise<number>;
   showAlert: (title: string, message?: string) => void;
   updateState: (change: (s: BrevoraState) => BrevoraState) => void;
 };
@@ -20,7 +20,7 @@ export const platformDeps: DownloadDeps = {
   fs: fileSystem,
   storage,
   readNetwork,
-  remoteFileSize: (url) => remoteFileSize(url),
+  remoteFileSize: (url, opts) => remoteFileSize(url, opts),
   showAlert,
   updateState: updateBrevoraState,
 };

@@ -6,7 +6,6 @@ import { fileURLToPath } from 'node:url';
 
 const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'questions');
 const files = fs.readdirSync(dir).filter((f) => /^\d{4}-\d{4}\.json$/.test(f)).sort();
-const name = (f) => `q${f.slice(0, 9).replace('-', '_')}`;
 const out = [
   '// Written by scripts/bank-index.mjs: one import per file of records, in id order.',
   "import type { QuestionRecord } from '../questionTypes';",

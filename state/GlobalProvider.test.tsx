@@ -1,16 +1,21 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { createFakeStorage } from '@/platform/storage/fake';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { GlobalProvider, useGlobal, updateBrevoraState } from './GlobalProvider';
 import { defaultState, parseStoredState } from './brevoraState';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/storage', () => ({ storage: require('@/platform/storage/fake').createFakeStorage() }));
 const fake: ReturnType<typeof createFakeStorage> = jest.requireMock('@/platform/storage').storage;
 const AsyncStorage = fake;
 
-let store: ReturnType<typeof useGlobal>;
+const seen: { store?: ReturnType<typeof useGlobal> } = {};
 function Probe() {
-  store = useGlobal();
+  const store = useGlobal();
+  useEffect(() => {
+    seen.store = store;
+  });
   return <Text>{JSON.stringify(store.brevoraState)}</Text>;
 }
 const mount = () => render(<GlobalProvider><Probe /></GlobalProvider>);
@@ -27,15 +32,15 @@ afterEach(() => jest.restoreAllMocks());
 it('on first launch holds and stores the default record', async () => {
   mount();
   await waitFor(async () => expect(await stored()).toEqual(defaultState));
-  expect(store.brevoraState).toEqual(defaultState);
+  expect(seen.store!.brevoraState).toEqual(defaultState);
 });
 
 it('restores a stored record, filling missing fields and keeping extra ones', async () => {
   await AsyncStorage.setItem('brevoraState', JSON.stringify({ isFirstTime: false, downloadedIds: { '12': 'file:///a' }, extra: 7 }));
   mount();
-  await waitFor(() => expect(store.restored).toBe(true));
-  expect(store.brevoraState).toEqual({ ...defaultState, isFirstTime: false, downloadedIds: { '12': 'file:///a' }, extra: 7 });
-  expect(await stored()).toEqual(store.brevoraState);
+  await waitFor(() => expect(seen.store!.restored).toBe(true));
+  expect(seen.store!.brevoraState).toEqual({ ...defaultState, isFirstTime: false, downloadedIds: { '12': 'file:///a' }, extra: 7 });
+  expect(await stored()).toEqual(seen.store!.brevoraState);
 });
 
 it.each(['not json', '[]', '42', 'null', '"text"'])('a damaged value %j gives the defaults and one log line', async (value) => {
@@ -59,15 +64,15 @@ it('never writes before the stored record has been read', async () => {
   await act(async () => new Promise((r) => setTimeout(r, 20)));
   expect(setItem).not.toHaveBeenCalled();
   await act(async () => release());
-  await waitFor(() => expect(store.brevoraState.isFirstTime).toBe(false));
+  await waitFor(() => expect(seen.store!.brevoraState.isFirstTime).toBe(false));
   expect((await stored()).isFirstTime).toBe(false);
 });
 
 it('writes every change whole, also one that changes no value, and changes from outside React', async () => {
   mount();
-  await waitFor(() => expect(store.restored).toBe(true));
+  await waitFor(() => expect(seen.store!.restored).toBe(true));
   const setItem = jest.spyOn(AsyncStorage, 'setItem');
-  await act(async () => store.setBrevoraState((s) => ({ ...s })));
+  await act(async () => seen.store!.setBrevoraState((s) => ({ ...s })));
   expect(setItem).toHaveBeenCalledTimes(1);
   await act(async () => updateBrevoraState((s) => ({ ...s, downloadedIds: { ...s.downloadedIds, '3': 'file:///b' } })));
   expect((await stored()).downloadedIds).toEqual({ '3': 'file:///b' });
@@ -75,11 +80,11 @@ it('writes every change whole, also one that changes no value, and changes from 
 
 it('logs a failed save and keeps the record in memory', async () => {
   mount();
-  await waitFor(() => expect(store.restored).toBe(true));
+  await waitFor(() => expect(seen.store!.restored).toBe(true));
   fake.fail.set = new Error('quota');
-  await act(async () => store.setBrevoraState((s) => ({ ...s, isFirstTime: false })));
+  await act(async () => seen.store!.setBrevoraState((s) => ({ ...s, isFirstTime: false })));
   await waitFor(() => expect(error).toHaveBeenCalledWith('Failed to save state to storage', expect.any(Error)));
-  expect(store.brevoraState.isFirstTime).toBe(false);
+  expect(seen.store!.brevoraState.isFirstTime).toBe(false);
 });
 
 it.each([

@@ -1,9 +1,132 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Ionicons } from '@expo/vector-icons';
+import { contentUrl } from '@/config';
+import { videoById } from '@/data/lookups';
+import { videoIdFromParam } from '@/data/routeParams';
+import type { VideoRecord } from '@/data/types';
+import { downloadingLabel, videoDownloads, type VideoDownloadState } from '@/downloads/videoDownloads';
+import { lockPortrait, unlockOrientation } from '@/platform/orientation';
+import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
+import { VideoPlayer } from '@/platform/video';
 
-export function VideoPlay() {
+function BackArrow() {
+  const router = useRouter();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>VideoPlay</Text>
-    </View>
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()} hitSlop={10}>
+      <Ionicons name="arrow-back" size={24} color="black" />
+    </Pressable>
   );
 }
+
+function useVideoDownload(video: VideoRecord) {
+  const [state, setState] = useState<VideoDownloadState>(() => videoDownloads.stateOf(video.id));
+  const [localVideoUri, setLocalVideoUri] = useState<string>();
+  const [progressWidth] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    let live = true;
+    const off = videoDownloads.subscribe(video.id, (s) => {
+      setState(s);
+      if (s.status === 'downloading' && s.total > 0) {
+        Animated.timing(progressWidth, { toValue: s.written / s.total, duration: 100, useNativeDriver: false }).start();
+      }
+      if (s.status === 'done') setLocalVideoUri(s.uri);
+    });
+    videoDownloads.checkVideosFolder(video).then((uri) => live && uri && setLocalVideoUri(uri));
+    return () => {
+      live = false;
+      off();
+    };
+  }, [video, progressWidth]);
+  return { state, localVideoUri, progressWidth };
+}
+
+function VideoScreen({ video }: { video: VideoRecord }) {
+  const { state, localVideoUri, progressWidth } = useVideoDownload(video);
+  const [isLoading, setIsLoading] = useState(true);
+  const onLoadingChange = useCallback((loading: boolean) => setIsLoading(loading), []);
+  const isDownloaded = Boolean(localVideoUri);
+  const downloading = state.status === 'downloading' ? state : undefined;
+  const label = downloading ? downloadingLabel(downloading.written, downloading.total) : isDownloaded ? 'Downloaded' : 'Download';
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <BackArrow />
+      <Text style={styles.title}>{video.title}</Text>
+      <View style={styles.player}>
+        <VideoPlayer uri={localVideoUri ?? contentUrl(video.videoUrl)} onLoadingChange={onLoadingChange} />
+        {isLoading ? (
+          <View style={styles.overlay} pointerEvents="none" testID="video-busy">
+            <ActivityIndicator size="large" color="#fff" />
+          </View>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        disabled={isDownloaded}
+        onPress={() => videoDownloads.handleDownload(video)}
+        style={[styles.button, isDownloaded && styles.disabled]}
+        testID="video-download"
+      >
+        <Text style={styles.buttonText}>{label}</Text>
+      </Pressable>
+      {downloading && downloading.total > 0 ? (
+        <View style={styles.track}>
+          <Animated.View
+            style={[styles.fill, { width: progressWidth.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) }]}
+          />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+export function VideoPlay() {
+  const { video } = useLocalSearchParams<{ video?: string }>();
+  // Only the id is read from the link; the record, its file name and its address are the catalogue's.
+  const id = videoIdFromParam(video);
+  const record = id === undefined ? undefined : videoById(id);
+  useBlockScreenCapture();
+  useEffect(() => {
+    unlockOrientation();
+    return lockPortrait;
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.container} edges={['top']}>
+      {record ? (
+        <VideoScreen video={record} />
+      ) : (
+        <View style={styles.page}>
+          <BackArrow />
+          <Text style={styles.missing}>Video Not Available</Text>
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  page: { padding: 16, gap: 12 },
+  title: { fontWeight: 'bold', fontSize: 17 },
+  player: { width: '100%', height: 200, backgroundColor: 'black', borderRadius: 12, overflow: 'hidden' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: { backgroundColor: '#26216B', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  disabled: { opacity: 0.6 },
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  track: { height: 6, backgroundColor: '#E0E0E0', borderRadius: 3, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: '#FF0000', borderRadius: 3 },
+  missing: { fontSize: 16, marginTop: 12 },
+});

@@ -6,14 +6,18 @@ export async function head(url: string): Promise<HeadResponse> {
   return { status: res.status, header: (name) => res.headers.get(name) };
 }
 
-/** The "content-length" of an address: 0 when it is missing, unparsable, or the request fails. */
-export async function remoteFileSize(url: string, request: typeof head = head): Promise<number> {
+/**
+ * The "content-length" of an address: 0 when it is missing or unparsable, and when the request
+ * fails unless the caller asks to be told of the failure.
+ */
+export async function remoteFileSize(url: string, { throwOnFailure = false, request = head } = {}): Promise<number> {
+  let res: HeadResponse;
   try {
-    const value = (await request(url)).header('content-length');
-    if (value === null) return 0;
-    const n = parseInt(value, 10);
-    return Number.isNaN(n) ? 0 : n;
-  } catch {
+    res = await request(url);
+  } catch (error) {
+    if (throwOnFailure) throw error;
     return 0;
   }
+  const n = parseInt(res.header('content-length') ?? '', 10);
+  return Number.isNaN(n) ? 0 : n;
 }

@@ -1,0 +1,111 @@
+import { contentUrl } from '@/config';
+import type { VideoRecord } from '@/data/types';
+import { isCompleteFile, platformDeps, type DownloadDeps } from './deps';
+
+export const VIDEO_DIR = 'videos';
+
+export type VideoDownloadState =
+  | { status: 'idle' }
+  | { status: 'downloading'; written: number; total: number }
+  | { status: 'done'; uri: string };
+type Listener = (s: VideoDownloadState) => void;
+
+/** The button's label while a download runs: whole per cent, or megabytes when there is no length. */
+export function downloadingLabel(written: number, total: number): string {
+  if (total > 0) return `Downloading: ${Math.round((written / total) * 100)}%`;
+  return `Downloading: ${(written / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+/**
+ * Video downloads, keyed by video id. A copy is written under a temporary name that no video's
+ * prefix matches and takes its own name only once its status and size have been checked, so the
+ * folder never holds a partial file under a video's name.
+ */
+export function createVideoDownloads(deps: Omit<DownloadDeps, 'readNetwork' | 'updateState'> = platformDeps) {
+  const running = new Map<number, VideoDownloadState>();
+  const listeners = new Map<number, Set<Listener>>();
+  const dir = () => `${deps.fs.documentDirectory}${VIDEO_DIR}/`;
+  const finalName = (v: VideoRecord) => `${v.id}-${v.title}`;
+  const partialName = (v: VideoRecord) => `partial.${v.id}.download`;
+
+  function set(id: number, s: VideoDownloadState) {
+    if (s.status === 'downloading') running.set(id, s);
+    else running.delete(id);
+    listeners.get(id)?.forEach((l) => l(s));
+  }
+
+  function subscribe(id: number, l: Listener) {
+    const ls = listeners.get(id) ?? new Set();
+    ls.add(l);
+    listeners.set(id, ls);
+    return () => ls.delete(l);
+  }
+
+  const stateOf = (id: number): VideoDownloadState => running.get(id) ?? { status: 'idle' };
+
+  /** The URI of a complete local copy of the video, if one lies in the folder. */
+  async function checkVideosFolder(video: VideoRecord): Promise<string | undefined> {
+    const base = dir();
+    console.info(deps.fs.documentDirectory);
+    try {
+      const candidates = (await deps.fs.readDirectory(base)).filter((n) => n.startsWith(`${video.id}-`));
+      if (candidates.length === 0) return undefined;
+      let expected = 0;
+      try {
+        expected = await deps.remoteFileSize(contentUrl(video.videoUrl), { throwOnFailure: true });
+      } catch (error) {
+        console.warn('Could not retrieve expected file size', error);
+      }
+      for (const name of candidates) {
+        const info = await deps.fs.getInfo(base + name);
+        if (info.exists && (info.size ?? 0) > 0) {
+          if (expected > 0 && (info.size ?? 0) < expected) {
+            await deps.fs.delete(base + name);
+            continue;
+          }
+          return base + name;
+        }
+        await deps.fs.delete(base + name);
+      }
+    } catch (error) {
+      console.error('Error checking videos folder:', error);
+    }
+    return undefined;
+  }
+
+  /** Starts a download unless one of this video is under way; resolves with the copy's URI or undefined. */
+  async function handleDownload(video: VideoRecord): Promise<string | undefined> {
+    if (running.has(video.id)) return undefined;
+    set(video.id, { status: 'downloading', written: 0, total: 0 });
+    const partial = dir() + partialName(video);
+    let total = 0;
+    try {
+      await deps.fs.makeDirectory(dir());
+      const task = deps.fs.createDownload(contentUrl(video.videoUrl), partial, ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
+        total = totalBytesExpectedToWrite;
+        set(video.id, { status: 'downloading', written: totalBytesWritten, total: totalBytesExpectedToWrite });
+      });
+      const result = await task.downloadAsync();
+      const info = await deps.fs.getInfo(partial);
+      const size = info.exists ? info.size : undefined;
+      // With no length from the server only the status can be checked.
+      const whole = total > 0 ? isCompleteFile(result.status, size, total) : result.status >= 200 && result.status < 300 && (size ?? 0) > 0;
+      if (!whole) throw new Error(`Incomplete download: status ${result.status}, ${size} of ${total} bytes`);
+      const target = dir() + finalName(video);
+      await deps.fs.move(partial, target);
+      set(video.id, { status: 'done', uri: target });
+      deps.showAlert('Success', 'Video downloaded successfully!');
+      return target;
+    } catch (error) {
+      console.error('Video download:', error);
+      await deps.fs.delete(partial).catch(() => undefined);
+      set(video.id, { status: 'idle' });
+      deps.showAlert('Error', 'Failed to download the video.');
+      return undefined;
+    }
+  }
+
+  return { subscribe, stateOf, checkVideosFolder, handleDownload, finalName };
+}
+
+export const videoDownloads = createVideoDownloads();
