@@ -11,16 +11,28 @@ function configure() {
   NetInfo.configure({ reachabilityUrl: `${CONTENT_BASE_URL}/health`, reachabilityTest: async (r) => r.status === 200 });
 }
 
+const REACHABILITY_WAIT_MS = 5000;
+
 /**
- * One reading of the network. Reachability starts unknown until the first check has run, so an
- * unknown answer is asked once more with a fresh check rather than taken as "no internet".
+ * One reading of the network. Reachability is unknown until its first check has answered, so an
+ * unknown answer waits a moment for that check rather than telling a connected student "No internet".
  */
 export async function readNetwork(): Promise<NetworkState> {
   configure();
   const state = await NetInfo.fetch();
-  if (state.isConnected && state.isInternetReachable == null) {
-    const fresh = await NetInfo.refresh();
-    return { isConnected: fresh.isConnected, isInternetReachable: fresh.isInternetReachable };
-  }
-  return { isConnected: state.isConnected, isInternetReachable: state.isInternetReachable };
+  const pick = (s: NetworkState): NetworkState => ({ isConnected: s.isConnected, isInternetReachable: s.isInternetReachable });
+  if (!state.isConnected || state.isInternetReachable != null) return pick(state);
+  return new Promise((resolve) => {
+    let off = () => {};
+    const timer = setTimeout(() => {
+      off();
+      resolve(pick(state));
+    }, REACHABILITY_WAIT_MS);
+    off = NetInfo.addEventListener((s) => {
+      if (s.isInternetReachable == null) return;
+      clearTimeout(timer);
+      off();
+      resolve(pick(s));
+    });
+  });
 }
