@@ -31,7 +31,7 @@ export function LearnFromHome() {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={(e) => setPage(pageAt(e.nativeEvent.contentOffset.x, width))}
-        style={{ height: height / 2, flexGrow: 0 }}
+        style={{ width, height: height / 2, flexGrow: 0 }}
         testID="carousel"
       >
         {PICTURES.map((source, i) => (
