@@ -16,7 +16,7 @@ export function TabList<T>({
   render: (item: T) => ReactNode;
 }) {
   return (
-    <View style={{ flex: 1 }}>
+    <View style={{ flex: 1 }} testID="course-tab-body">
       <View style={styles.band} />
       {items.length === 0 ? (
         <Text style={styles.empty}>{empty}</Text>
@@ -24,6 +24,8 @@ export function TabList<T>({
         <FlatList
           data={items}
           keyExtractor={keyOf}
+          // A few dozen plain rows at most: all are drawn, so a fast scroll never shows a gap.
+          initialNumToRender={items.length}
           contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: 24 }}
           renderItem={({ item }) => (
             <Pressable accessibilityRole="button" style={styles.card} onPress={() => onPress(item)}>

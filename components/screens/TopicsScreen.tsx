@@ -55,7 +55,7 @@ export function TopicsScreen() {
           <Pressable
             key={t.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active === t.key }}
+            aria-selected={active === t.key}
             onPress={() => setActive(t.key)}
             style={[styles.tab, active === t.key && styles.activeTab]}
           >
