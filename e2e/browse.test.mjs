@@ -38,7 +38,7 @@ describe('course browsing', () => {
     await page.getByRole('button', { name: 'Theme' }).click();
     await page.getByText('Not avialable at the moment').waitFor();
     await page.getByText('OOps').waitFor();
-    await page.getByText('OK').click();
+    await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();
     await page.close();
   });
 

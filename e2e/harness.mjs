@@ -46,8 +46,8 @@ async function contentDir() {
 }
 
 /** Starts a server; `env` overrides settings such as BANDWIDTH_LIMIT. */
-export async function startServer(env = {}) {
-  const port = await freePort();
+export async function startServer(env = {}, port) {
+  port ??= await freePort();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-e2e-'));
   const log = [];
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
@@ -76,6 +76,7 @@ export async function startServer(env = {}) {
   return {
     url,
     port,
+    env,
     work,
     log,
     dbPath: path.join(work, 'reviews.db'),

@@ -3,6 +3,19 @@ import type { QuestionRecord } from '../questionTypes';
 
 // required rather than imported, so the type checker does not infer a type for every record
 export const questionFiles: QuestionRecord[][] = [
+  require('./0238-0337.json'),
+  require('./0338-0437.json'),
   require('./0438-0581.json'),
   require('./0582-0693.json'),
+  require('./0694-0737.json'),
+  require('./0738-0780.json'),
+  require('./0781-0823.json'),
+  require('./0824-0866.json'),
+  require('./0867-0909.json'),
+  require('./0910-0952.json'),
+  require('./1211-1253.json'),
+  require('./1254-1296.json'),
+  require('./1297-1339.json'),
+  require('./1340-1382.json'),
+  require('./1383-1425.json'),
 ];
