@@ -10,8 +10,9 @@ import {
   shortTitle,
   videosOfCourse,
   downloadedNotes,
+  videoById,
 } from './lookups';
-import { encodeVideoParam, videoIdFromParam } from './routeParams';
+import { encodeVideoParam, videoFromParam, videoIdFromParam } from './routeParams';
 import { videos } from './videos';
 import type { CourseRecord } from './types';
 
@@ -90,4 +91,13 @@ describe('the video parameter', () => {
     ['{"id":"../1"}', undefined],
     ['[1]', undefined],
   ])('%j names video %j', (param, id) => expect(videoIdFromParam(param)).toBe(id));
+
+  const v26 = videos.find((v) => v.id === 26)!;
+  it.each([
+    ['the record as sent', encodeVideoParam(v26), 26],
+    ['the id alone', JSON.stringify({ id: 26 }), 26],
+    ['a title holding "../"', encodeURIComponent(JSON.stringify({ ...v26, title: '../../Pdfs/x' })), undefined],
+    ['another address', encodeURIComponent(JSON.stringify({ ...v26, videoUrl: 'https://elsewhere.example/a.mp4' })), undefined],
+    ['an unknown id', JSON.stringify({ id: 30 }), undefined],
+  ])('%s gives the catalogue record %j', (_, param, id) => expect(videoFromParam(param, videoById)?.id).toBe(id));
 });

@@ -6,24 +6,39 @@ export function encodeVideoParam(v: VideoRecord): string {
   return encodeURIComponent(JSON.stringify({ id, title, duration, videoUrl, image }));
 }
 
-/**
- * The video id that a `video` parameter names, or undefined when the parameter is missing or
- * malformed. Only the id is taken: the rest of the record comes from the catalogue, so a crafted
- * link cannot choose the file name or the address.
- */
-export function videoIdFromParam(param: string | string[] | undefined): number | undefined {
+function parseParam(param: string | string[] | undefined): Record<string, unknown> | undefined {
   const text = Array.isArray(param) ? param[0] : param;
   if (!text) return undefined;
   for (const candidate of [text, safeDecode(text)]) {
     try {
       const parsed: unknown = JSON.parse(candidate ?? '');
-      const id = (parsed as { id?: unknown } | null)?.id;
-      if (typeof parsed === 'object' && parsed && Number.isInteger(id)) return id as number;
+      if (typeof parsed === 'object' && parsed && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
     } catch {
       // try the next reading
     }
   }
   return undefined;
+}
+
+/** The video id that a `video` parameter names, or undefined when it is missing or malformed. */
+export function videoIdFromParam(param: string | string[] | undefined): number | undefined {
+  const id = parseParam(param)?.id;
+  return Number.isInteger(id) ? (id as number) : undefined;
+}
+
+/**
+ * The catalogue's record for a `video` parameter. The link is outside input: the record, and so the
+ * local file name and the address, always come from the catalogue, and a link whose title or
+ * address differs from the catalogue's is refused rather than trusted.
+ */
+export function videoFromParam(param: string | string[] | undefined, lookup: (id: number) => VideoRecord | undefined): VideoRecord | undefined {
+  const parsed = parseParam(param);
+  const id = parsed?.id;
+  if (!parsed || !Number.isInteger(id)) return undefined;
+  const record = lookup(id as number);
+  if (!record) return undefined;
+  const agrees = (['title', 'videoUrl'] as const).every((k) => parsed[k] === undefined || parsed[k] === record[k]);
+  return agrees ? record : undefined;
 }
 
 function safeDecode(text: string): string | undefined {

@@ -5,7 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { contentUrl } from '@/config';
 import { videoById } from '@/data/lookups';
-import { videoIdFromParam } from '@/data/routeParams';
+import { videoFromParam } from '@/data/routeParams';
 import type { VideoRecord } from '@/data/types';
 import { downloadingLabel, videoDownloads, type VideoDownloadState } from '@/downloads/videoDownloads';
 import { lockPortrait, unlockOrientation } from '@/platform/orientation';
@@ -85,9 +85,7 @@ function VideoScreen({ video }: { video: VideoRecord }) {
 
 export function VideoPlay() {
   const { video } = useLocalSearchParams<{ video?: string }>();
-  // Only the id is read from the link; the record, its file name and its address are the catalogue's.
-  const id = videoIdFromParam(video);
-  const record = id === undefined ? undefined : videoById(id);
+  const record = videoFromParam(video, videoById);
   useBlockScreenCapture();
   useEffect(() => {
     unlockOrientation();
