@@ -1,6 +1,7 @@
 import { questionFiles } from './questions';
 import type { QuestionRecord } from './questionTypes';
 import { courseByNumber } from './lookups';
+import type { CourseRecord } from './types';
 
 export type { QuestionRecord, ContentBlock } from './questionTypes';
 
@@ -19,6 +20,20 @@ export function questionsForPaper(
   if (paper === undefined) return [];
   const course = courseByNumber(courseId);
   if (!course) return [];
-  const listed = new Set(course.questions);
-  return bank.filter((q) => listed.has(q.id) && q.year.includes(paper));
+  const listed = listedIds(course);
+  const out: QuestionRecord[] = [];
+  for (const q of bank) if (listed[q.id] === 1 && q.year.includes(paper)) out.push(q);
+  return out;
+}
+
+// The catalogue never changes, so each course's ids are marked once, in a table indexed by id.
+const idTables = new WeakMap<CourseRecord, Uint8Array>();
+function listedIds(course: CourseRecord): Uint8Array {
+  let table = idTables.get(course);
+  if (!table) {
+    table = new Uint8Array(Math.max(0, ...course.questions) + 1);
+    for (const id of course.questions) if (Number.isInteger(id) && id >= 0) table[id] = 1;
+    idTables.set(course, table);
+  }
+  return table;
 }

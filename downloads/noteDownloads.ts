@@ -23,6 +23,7 @@ export const snapshotKey = (noteId: number) => `pausedDownload_${noteId}`;
 export const PDF_DIR = 'Pdfs';
 
 const IDLE: NoteDownloadState = { status: 'idle', progress: 0 };
+const PROGRESS_EVERY_MS = 100;
 
 function isPause(e: unknown): boolean {
   return e instanceof DownloadPausedError || String((e as Error)?.message ?? e).includes('pause');
@@ -71,11 +72,18 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
 
   const fetchRemoteFileSize = (url: string) => deps.remoteFileSize(url);
 
+  // Reports come for every chunk; the ring moves in 200 ms steps anyway, so rows hear of it at
+  // most every 100 ms and a fast transfer is not slowed by drawing.
   function progressCallback(id: number, job: Job) {
+    let lastEmit = -Infinity;
     return ({ totalBytesWritten, totalBytesExpectedToWrite }: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => {
       if (totalBytesExpectedToWrite > 0) job.expected = totalBytesExpectedToWrite;
       job.progress = job.expected ? totalBytesWritten / job.expected : 0;
-      if (jobs.get(id) === job) emit(id);
+      const now = Date.now();
+      if (jobs.get(id) === job && (now - lastEmit >= PROGRESS_EVERY_MS || job.progress >= 1)) {
+        lastEmit = now;
+        emit(id);
+      }
     };
   }
 

@@ -81,8 +81,13 @@ export function createVideoDownloads(deps: Omit<DownloadDeps, 'readNetwork' | 'u
     let total = 0;
     try {
       await deps.fs.makeDirectory(dir());
+      let lastEmit = -Infinity;
       const task = deps.fs.createDownload(contentUrl(video.videoUrl), partial, ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
         total = totalBytesExpectedToWrite;
+        const now = Date.now();
+        // The label and bar are redrawn at most every 100 ms, however small the chunks.
+        if (now - lastEmit < 100 && totalBytesWritten !== total) return;
+        lastEmit = now;
         set(video.id, { status: 'downloading', written: totalBytesWritten, total: totalBytesExpectedToWrite });
       });
       const result = await task.downloadAsync();

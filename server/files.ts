@@ -103,7 +103,7 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, file: strin
     res.end();
     return;
   }
-  const source = fs.createReadStream(file, { start, end, highWaterMark: 64 * 1024 });
+  const source = fs.createReadStream(file, { start, end, highWaterMark: 1024 * 1024 });
   const onError = () => res.destroy();
   if (opts.bandwidth && opts.bandwidth > 0) pipeline(source, new Throttle(opts.bandwidth), res, (e) => e && onError());
   else pipeline(source, res, (e) => e && onError());

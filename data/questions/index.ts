@@ -3,6 +3,13 @@ import type { QuestionRecord } from '../questionTypes';
 
 // required rather than imported, so the type checker does not infer a type for every record
 export const questionFiles: QuestionRecord[][] = [
+  require('./0001-0030.json'),
+  require('./0031-0042.json'),
+  require('./0043-0057.json'),
+  require('./0058-0068.json'),
+  require('./0069-0088.json'),
+  require('./0089-0105.json'),
+  require('./0106-0119.json'),
   require('./0238-0337.json'),
   require('./0338-0437.json'),
   require('./0438-0581.json'),

@@ -13,7 +13,7 @@ export * from './contract';
 // expo-file-system is only stubs in the browser; the Origin Private File System gives the page
 // real files that survive reloads. Local files are named by "opfs:///dir/name" URIs.
 const PREFIX = 'opfs:///';
-const WRITE_BATCH = 1 << 20;
+const WRITE_BATCH = 4 << 20;
 
 function partsOf(uri: string): string[] {
   if (!uri.startsWith(PREFIX)) throw new Error(`Not a local file: ${uri}`);
@@ -117,14 +117,18 @@ class BrowserDownload implements ResumableDownload {
     let writable: FileSystemWritableFileStream | undefined;
     let pending: Uint8Array[] = [];
     let pendingBytes = 0;
+    // One batch is written while the next is read; the offset counts only bytes on disk.
+    let inflight: Promise<void> = Promise.resolve();
     const flush = async () => {
       if (!writable || pendingBytes === 0) return;
       const chunk = pending.length === 1 ? pending[0] : concat(pending, pendingBytes);
       pending = [];
       const n = pendingBytes;
       pendingBytes = 0;
-      await writable.write(chunk as Uint8Array<ArrayBuffer>);
-      this.state = { ...this.state, offset: this.state.offset + n };
+      await inflight;
+      inflight = writable.write(chunk as Uint8Array<ArrayBuffer>).then(() => {
+        this.state = { ...this.state, offset: this.state.offset + n };
+      });
     };
     try {
       const res = await fetch(this.url, { headers, signal: controller.signal, credentials: 'omit', cache: 'no-store' });
@@ -158,13 +162,16 @@ class BrowserDownload implements ResumableDownload {
         this.onProgress({ totalBytesWritten: received, totalBytesExpectedToWrite: total });
       }
       await flush();
+      await inflight;
       await writable.close();
       writable = undefined;
       return { uri: this.fileUri, status: res.status };
     } catch (error) {
       // What arrived is kept and committed, so a pause, a drop or a closed tab resumes from it.
       if (writable) {
+        await inflight.catch(() => undefined);
         await flush().catch(() => undefined);
+        await inflight.catch(() => undefined);
         await writable.close().catch(() => undefined);
       }
       if (this.stop === 'pause') throw new DownloadPausedError();
