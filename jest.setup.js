@@ -2,3 +2,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// Native views that have no JavaScript side in tests: each draws as a plain view.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: (props) => require('react').createElement(View, { testID: 'webview', ...props }) };
+});
+jest.mock('react-native-pdf', () => {
+  const { View } = require('react-native');
+  return (props) => require('react').createElement(View, { testID: 'pdf', ...props });
+});
