@@ -1,17 +1,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { screenshot, startBrowser, startServer } from './harness.mjs';
+import { screenshot, serverAndBrowser } from './harness.mjs';
 
-let server;
-let context;
-before(async () => {
-  server = await startServer();
-  context = await startBrowser();
-});
-after(async () => {
-  await context?.close();
-  await server?.stop();
-});
+const world = serverAndBrowser({}, { before, after });
 
 const testIds = (page, prefix) =>
   page.locator(`[data-testid^="${prefix}"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
@@ -19,8 +10,8 @@ const rows = (page) => page.locator('[data-testid="course-tab-body"] [role="butt
 
 describe('course browsing', () => {
   it('home orders the strip and the grid, and the search filters the grid', async () => {
-    const page = await context.newPage();
-    await page.goto(server.url + '/Home');
+    const page = await world.context.newPage();
+    await page.goto(world.server.url + '/Home');
     await page.getByText('Popular Courses').waitFor();
     assert.deepEqual(await testIds(page, 'popular-'), ['popular-strip', 'popular-1', 'popular-2']);
     assert.deepEqual(await testIds(page, 'course-'), ['course-1', 'course-2', 'course-3']);
@@ -43,8 +34,8 @@ describe('course browsing', () => {
   });
 
   it('a course has its three tabs with their counts, opens a paper and a video, and comes back', async () => {
-    const page = await context.newPage();
-    await page.goto(server.url + '/Home');
+    const page = await world.context.newPage();
+    await page.goto(world.server.url + '/Home');
     await page.getByTestId('course-2').click();
     await page.waitForURL('**/CourseInfo?**');
     const params = new URL(page.url()).searchParams;
@@ -84,8 +75,8 @@ describe('course browsing', () => {
     ['3', 1, 0],
   ]) {
     it(`course "${id}" shows ${papers} papers and ${videos} videos`, async () => {
-      const page = await context.newPage();
-      await page.goto(`${server.url}/Home`);
+      const page = await world.context.newPage();
+      await page.goto(`${world.server.url}/Home`);
       await page.getByTestId(`course-${id}`).click();
       await page.getByText('Topics').waitFor();
       await page.getByRole('tab', { name: 'Past Questions' }).click();
@@ -100,15 +91,15 @@ describe('course browsing', () => {
   }
 
   it('opens the course list and the downloaded notes by their paths', async () => {
-    const page = await context.newPage();
-    await page.goto(server.url + '/Courses');
+    const page = await world.context.newPage();
+    await page.goto(world.server.url + '/Courses');
     await page.getByText('Courses', { exact: true }).waitFor();
     await page.getByText('2nd Semester').waitFor();
     await screenshot(page, 'browse-courses');
     await page.getByText('Third Semester', { exact: true }).click();
     await page.waitForURL('**/CourseInfo?**');
     assert.equal(new URL(page.url()).searchParams.get('courseId'), '3');
-    await page.goto(server.url + '/Note');
+    await page.goto(world.server.url + '/Note');
     await page.getByText('Downloaded Notes').waitFor();
     await page.close();
   });

@@ -113,3 +113,20 @@ export async function screenshot(page, name) {
   fs.mkdirSync(shotsDir, { recursive: true });
   await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
 }
+
+/**
+ * One server and one browser for a test file: started before its tests, closed after them. The
+ * returned object's `server` may be replaced by a test that restarts the server.
+ */
+export function serverAndBrowser(env = {}, { before, after }) {
+  const world = { server: undefined, context: undefined };
+  before(async () => {
+    world.server = await startServer(env);
+    world.context = await startBrowser();
+  });
+  after(async () => {
+    await world.context?.close();
+    await world.server?.stop();
+  });
+  return world;
+}

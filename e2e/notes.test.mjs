@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import os from 'node:os';
-import { collectConsole, screenshot, startBrowser, startServer } from './harness.mjs';
+import { collectConsole, screenshot, serverAndBrowser, startServer } from './harness.mjs';
 
 // Note 16 sits under courses "2" and "1"; its file is about a megabyte, a few seconds at this limit.
 const LIMIT = { BANDWIDTH_LIMIT: '250000' };
@@ -13,23 +13,14 @@ const FILE = 'GLYCOLYSIS_AND_ITS_REGULATION.pdf';
 const contentFile = () => path.join(os.tmpdir(), 'brevora-e2e-content', 'mbbs', 'pdf', FILE);
 const sha = (buf) => crypto.createHash('sha256').update(buf).digest('hex');
 
-let server;
-let context;
-before(async () => {
-  server = await startServer(LIMIT);
-  context = await startBrowser();
-});
-after(async () => {
-  await context?.close();
-  await server?.stop();
-});
+const world = serverAndBrowser(LIMIT, { before, after });
 
 const row = (page) => page.getByTestId(`note-${NOTE}`);
 const ring = (page, name) => row(page).getByRole('button', { name });
 const arcOffset = (page) => row(page).locator('[data-testid="ring-arc"], circle').nth(1).getAttribute('stroke-dashoffset');
 
 async function openCourse(page, id) {
-  await page.goto(`${server.url}/Home`);
+  await page.goto(`${world.server.url}/Home`);
   await page.getByTestId(`course-${id}`).click();
   await row(page).waitFor();
 }
@@ -47,20 +38,20 @@ function savedHash(page) {
 
 describe('note downloads', () => {
   it('offline, a tap says "No internet"', async () => {
-    const page = await context.newPage();
+    const page = await world.context.newPage();
     await openCourse(page, '2');
-    await context.setOffline(true);
+    await world.context.setOffline(true);
     await ring(page, 'Download').click();
     await page.getByText('No internet').waitFor();
     await page.getByText('Please connect and try again.').waitFor();
-    await context.setOffline(false);
+    await world.context.setOffline(false);
     await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();
     assert.equal(await ring(page, 'Download').count(), 1);
     await page.close();
   });
 
   it('downloads with a moving ring, pauses, survives a reload and a dropped connection, and saves the exact file', async () => {
-    const page = await context.newPage();
+    const page = await world.context.newPage();
     const lines = collectConsole(page);
     await openCourse(page, '2');
     await screenshot(page, 'notes-row-not-downloaded');
@@ -85,9 +76,9 @@ describe('note downloads', () => {
     await ring(page, 'Resume').click();
     await ring(page, 'Pause').waitFor();
     await page.waitForTimeout(1000);
-    await server.stop();
+    await world.server.stop();
     await ring(page, 'Resume').waitFor({ timeout: 15000 });
-    server = await startServer(LIMIT, server.port);
+    world.server = await startServer(LIMIT, world.server.port);
     await ring(page, 'Resume').click();
     await row(page).getByText('View').waitFor({ timeout: 30000 });
     await screenshot(page, 'notes-row-downloaded');
@@ -115,10 +106,10 @@ describe('note downloads', () => {
   });
 
   it('the same note shows "View" under the other course and on the downloaded notes screen', async () => {
-    const page = await context.newPage();
+    const page = await world.context.newPage();
     await openCourse(page, '1');
     await row(page).getByText('View').waitFor();
-    await page.goto(`${server.url}/Note`);
+    await page.goto(`${world.server.url}/Note`);
     await page.getByText('Downloaded Notes').waitFor();
     await page.getByText('GLYCOLYSIS AND ITS REGULATION').waitFor();
     await screenshot(page, 'notes-downloaded-screen');
@@ -128,8 +119,8 @@ describe('note downloads', () => {
   });
 
   it('a recorded note whose file is gone shows the viewer\'s failure text, and back works', async () => {
-    const page = await context.newPage();
-    await page.goto(`${server.url}/NoteDisplay?pdfUrl=${encodeURIComponent('opfs:///Pdfs/gone.pdf-99')}`);
+    const page = await world.context.newPage();
+    await page.goto(`${world.server.url}/NoteDisplay?pdfUrl=${encodeURIComponent('opfs:///Pdfs/gone.pdf-99')}`);
     await page.getByText('An error occurred while loading the PDF.').waitFor();
     await page.close();
   });

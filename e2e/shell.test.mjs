@@ -1,22 +1,13 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { collectConsole, screenshot, startBrowser, startServer } from './harness.mjs';
+import { collectConsole, screenshot, serverAndBrowser } from './harness.mjs';
 
-let server;
-let context;
-before(async () => {
-  server = await startServer();
-  context = await startBrowser();
-});
-after(async () => {
-  await context?.close();
-  await server?.stop();
-});
+const world = serverAndBrowser({}, { before, after });
 
 describe('a new student', () => {
   it('sees the splash, onboarding after five seconds, and reaches home with its bar', async () => {
-    const page = await context.newPage();
-    await page.goto(server.url + '/');
+    const page = await world.context.newPage();
+    await page.goto(world.server.url + '/');
     await page.getByText('Brevora', { exact: true }).waitFor();
     await page.getByText('BioChemistry OKV').waitFor();
     await screenshot(page, 'shell-splash');
@@ -53,7 +44,7 @@ describe('a new student', () => {
     assert.notEqual(new URL(page.url()).pathname, '/');
 
     // The record survives a reload.
-    await page.goto(server.url + '/Home');
+    await page.goto(world.server.url + '/Home');
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('brevoraState')));
     assert.equal(stored.isFirstTime, false);
     await page.reload();
@@ -64,8 +55,8 @@ describe('a new student', () => {
   });
 
   it('moves between the menu, the terms, the notifications and home', async () => {
-    const page = await context.newPage();
-    await page.goto(server.url + '/Home');
+    const page = await world.context.newPage();
+    await page.goto(world.server.url + '/Home');
     await page.getByText('Menus').click();
     await page.waitForURL('**/Menu');
     await page.getByText('Menu', { exact: true }).waitFor();
@@ -91,8 +82,8 @@ describe('a new student', () => {
   });
 
   it('shows "Oops!" for a path with no route, and its link leads to "/"', async () => {
-    const page = await context.newPage();
-    await page.goto(server.url + '/no/such/screen');
+    const page = await world.context.newPage();
+    await page.goto(world.server.url + '/no/such/screen');
     await page.getByText('Oops!').waitFor();
     await page.getByText("This screen doesn't exist.").waitFor();
     await screenshot(page, 'shell-not-found');
@@ -103,8 +94,8 @@ describe('a new student', () => {
   });
 
   it('a damaged stored record gives the defaults and one load failure line', async () => {
-    const page = await context.newPage();
-    await page.goto(server.url + '/Notification');
+    const page = await world.context.newPage();
+    await page.goto(world.server.url + '/Notification');
     await page.evaluate(() => localStorage.setItem('brevoraState', '{broken'));
     const lines = collectConsole(page);
     await page.reload();

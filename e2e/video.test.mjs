@@ -1,21 +1,12 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { screenshot, startBrowser, startServer } from './harness.mjs';
+import { screenshot, serverAndBrowser } from './harness.mjs';
 
 // The sample clip is about half a megabyte: a few seconds at this limit.
-let server;
-let context;
-before(async () => {
-  server = await startServer({ BANDWIDTH_LIMIT: '150000' });
-  context = await startBrowser();
-});
-after(async () => {
-  await context?.close();
-  await server?.stop();
-});
+const world = serverAndBrowser({ BANDWIDTH_LIMIT: '150000' }, { before, after });
 
 async function openVideo(page, title) {
-  await page.goto(`${server.url}/Home`);
+  await page.goto(`${world.server.url}/Home`);
   await page.getByTestId('course-2').click();
   await page.getByRole('tab', { name: 'Videos' }).click();
   await page.getByText(title).click();
@@ -37,7 +28,7 @@ const videoFiles = (page) =>
 
 describe('lecture videos', () => {
   it('streams, downloads with rising percentages, then plays the local copy', async () => {
-    const page = await context.newPage();
+    const page = await world.context.newPage();
     await openVideo(page, 'TCA Cycle： Reactions, Energetics and Regulation');
     await page.getByTestId('video-busy').waitFor({ state: 'detached', timeout: 20000 });
     const video = page.locator('video');
@@ -75,15 +66,15 @@ describe('lecture videos', () => {
   });
 
   it('a crafted link with "../" in its title shows "Video Not Available" and writes nothing', async () => {
-    const page = await context.newPage();
-    await page.goto(server.url + '/Home');
+    const page = await world.context.newPage();
+    await page.goto(world.server.url + '/Home');
     const before = await videoFiles(page);
     const crafted = encodeURIComponent(JSON.stringify({ id: 5, title: '../../Pdfs/evil', videoUrl: 'http://evil.example/x.mp4' }));
-    await page.goto(`${server.url}/Video?video=${encodeURIComponent(crafted)}`);
+    await page.goto(`${world.server.url}/Video?video=${encodeURIComponent(crafted)}`);
     await page.getByText('Video Not Available').waitFor();
     assert.equal(await page.locator('video').count(), 0);
     assert.equal(await page.getByTestId('video-download').count(), 0);
-    await page.goto(`${server.url}/Video`);
+    await page.goto(`${world.server.url}/Video`);
     await page.getByText('Video Not Available').waitFor();
     assert.deepEqual(await videoFiles(page), before);
     await page.close();

@@ -103,9 +103,11 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, file: strin
     res.end();
     return;
   }
-  const source = fs.createReadStream(file, { start, end, highWaterMark: 1024 * 1024 });
+  const limited = Boolean(opts.bandwidth && opts.bandwidth > 0);
+  // Large reads keep loopback fast; a paced file goes out in small steps so progress is smooth.
+  const source = fs.createReadStream(file, { start, end, highWaterMark: limited ? 16 * 1024 : 1024 * 1024 });
   const onError = () => res.destroy();
-  if (opts.bandwidth && opts.bandwidth > 0) pipeline(source, new Throttle(opts.bandwidth), res, (e) => e && onError());
+  if (limited) pipeline(source, new Throttle(opts.bandwidth!), res, (e) => e && onError());
   else pipeline(source, res, (e) => e && onError());
 }
 
