@@ -8,6 +8,7 @@ import { GlobalProvider } from '@/state/GlobalProvider';
 import { ThemeProvider } from '@/state/ThemeProvider';
 import { AlertHost } from '@/platform/alert';
 import { setStatusBar } from '@/platform/statusBar';
+import { configure as watchNetwork } from '@/platform/network';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -20,6 +21,8 @@ export default function RootLayout() {
   useEffect(() => {
     if (loaded) SplashScreen.hideAsync().catch(() => undefined);
   }, [loaded]);
+
+  useEffect(watchNetwork, []);
 
   // The status bar's background is the phone's own; the component sets only its content colour.
   useEffect(() => {

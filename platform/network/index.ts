@@ -5,7 +5,8 @@ export type NetworkState = { isConnected: boolean | null; isInternetReachable: b
 
 let configured = false;
 
-function configure() {
+/** Starts watching the network early, so the first tap does not wait for the first check. */
+export function configure() {
   if (configured) return;
   configured = true;
   NetInfo.configure({ reachabilityUrl: `${CONTENT_BASE_URL}/health`, reachabilityTest: async (r) => r.status === 200 });
