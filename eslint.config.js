@@ -17,11 +17,12 @@ const PLATFORM_LIBRARIES = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'public/*', 'content/*', '.expo/*', '**/*.json'] },
+  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'public/pdfjs/*', 'content/*', '.expo/*', '**/*.json'] },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'data/questions/rules.js', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { ...require('globals').node } },
   },
+  { files: ['public/*.js'], languageOptions: { sourceType: 'script', globals: { ...require('globals').worker } } },
   { files: ['**/*.test.{ts,tsx}', 'jest.setup.js'], languageOptions: { globals: { ...require('globals').jest } } },
   {
     files: ['**/*.{ts,tsx,js,mjs,cjs}'],

@@ -96,12 +96,18 @@ async function webDownload(context, server) {
   let peak = base;
   const t = Date.now();
   await row.getByRole('button', { name: 'Download' }).click();
-  while (!(await row.getByText('View').count())) {
+  // The end is watched by the page itself, so the heap sampling beside it does not delay it.
+  let finished = false;
+  const viewShown = row
+    .getByText('View')
+    .waitFor({ timeout: 120_000 })
+    .finally(() => (finished = true));
+  while (!finished) {
     const { metrics } = await cdp.send('Performance.getMetrics');
     peak = Math.max(peak, metrics.find((m) => m.name === 'JSHeapUsedSize').value);
-    await page.waitForTimeout(50);
-    if (Date.now() - t > 120_000) throw new Error('the download did not finish');
+    await Promise.race([viewShown, page.waitForTimeout(50)]);
   }
+  await viewShown;
   const appMs = Date.now() - t;
   report('web download: app throughput / plain fetch', `${(plain.ms / appMs).toFixed(2)} (${appMs} ms against ${plain.ms.toFixed(0)} ms)`, '>= 0.8');
   report('web download: JS heap growth MB', ((peak - base) / MB).toFixed(1), '< 16');

@@ -13,7 +13,6 @@ export * from './contract';
 // expo-file-system is only stubs in the browser; the Origin Private File System gives the page
 // real files that survive reloads. Local files are named by "opfs:///dir/name" URIs.
 const PREFIX = 'opfs:///';
-const WRITE_BATCH = 4 << 20;
 
 function partsOf(uri: string): string[] {
   if (!uri.startsWith(PREFIX)) throw new Error(`Not a local file: ${uri}`);
@@ -43,16 +42,19 @@ export async function readLocalFile(uri: string): Promise<File> {
   return (await fileHandle(uri, false)).getFile();
 }
 
-export function parseContentRange(value: string | null): { start: number; total: number } | undefined {
-  const m = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec(value ?? '');
-  return m ? { start: Number(m[1]), total: m[3] === '*' ? -1 : Number(m[3]) } : undefined;
-}
-
 type ResumeState = { offset: number; etag: string | null };
+
+type WorkerReport =
+  | { type: 'progress'; state: ResumeState; total: number }
+  | { type: 'done'; state: ResumeState; status: number }
+  | { type: 'failed'; state: ResumeState; message: string };
+
+// Served as a file of the web build (public/): the transfer and the writes run in this worker.
+const WORKER_URL = '/download-worker.js';
 
 class BrowserDownload implements ResumableDownload {
   private state: ResumeState = { offset: 0, etag: null };
-  private controller?: AbortController;
+  private worker?: Worker;
   private running?: Promise<unknown>;
   private stop?: 'pause' | 'cancel';
 
@@ -92,7 +94,7 @@ class BrowserDownload implements ResumableDownload {
 
   private async halt(reason: 'pause' | 'cancel') {
     this.stop = reason;
-    this.controller?.abort();
+    this.worker?.postMessage({ type: 'stop' });
     await this.running?.catch(() => undefined);
   }
 
@@ -103,92 +105,42 @@ class BrowserDownload implements ResumableDownload {
     return run;
   }
 
-  private async transfer(): Promise<DownloadResult> {
-    const controller = new AbortController();
-    this.controller = controller;
-    const headers: Record<string, string> = {};
-    const from = this.state.offset;
-    if (from > 0) {
-      headers.Range = `bytes=${from}-`;
-      // If the file changed on the server, If-Range makes it send the whole new file (a 200),
-      // which is then written from the first byte instead of spliced onto the old one.
-      if (this.state.etag) headers['If-Range'] = this.state.etag;
-    }
-    let writable: FileSystemWritableFileStream | undefined;
-    let pending: Uint8Array[] = [];
-    let pendingBytes = 0;
-    // One batch is written while the next is read; the offset counts only bytes on disk.
-    let inflight: Promise<void> = Promise.resolve();
-    const flush = async () => {
-      if (!writable || pendingBytes === 0) return;
-      const chunk = pending.length === 1 ? pending[0] : concat(pending, pendingBytes);
-      pending = [];
-      const n = pendingBytes;
-      pendingBytes = 0;
-      await inflight;
-      inflight = writable.write(chunk as Uint8Array<ArrayBuffer>).then(() => {
-        this.state = { ...this.state, offset: this.state.offset + n };
+  private transfer(): Promise<DownloadResult> {
+    const parts = partsOf(this.fileUri);
+    return new Promise((resolve, reject) => {
+      const worker = new Worker(WORKER_URL);
+      this.worker = worker;
+      const end = () => {
+        worker.terminate();
+        if (this.worker === worker) this.worker = undefined;
+      };
+      worker.onmessage = ({ data }: MessageEvent<WorkerReport>) => {
+        // The worker's offset counts only bytes on disk, so a snapshot taken now resumes soundly.
+        this.state = data.state;
+        if (data.type === 'progress') {
+          this.onProgress({ totalBytesWritten: data.state.offset, totalBytesExpectedToWrite: data.total });
+          return;
+        }
+        end();
+        if (data.type === 'done') resolve({ uri: this.fileUri, status: data.status });
+        else if (this.stop === 'pause') reject(new DownloadPausedError());
+        else if (this.stop === 'cancel') reject(new Error('Download cancelled'));
+        else reject(new Error(data.message));
+      };
+      worker.onerror = (event) => {
+        event.preventDefault();
+        end();
+        reject(new Error(event.message || 'The download could not run'));
+      };
+      worker.postMessage({
+        type: 'start',
+        url: new URL(this.url, window.location.href).href,
+        parts,
+        from: this.state.offset,
+        etag: this.state.etag,
       });
-    };
-    try {
-      const res = await fetch(this.url, { headers, signal: controller.signal, credentials: 'omit', cache: 'no-store' });
-      if (!res.ok) {
-        // An error page is never written into the note's file; the caller sees the status.
-        await res.body?.cancel().catch(() => undefined);
-        return { uri: this.fileUri, status: res.status };
-      }
-      let start = 0;
-      let total = Number(res.headers.get('content-length') ?? -1);
-      if (res.status === 206) {
-        const range = parseContentRange(res.headers.get('content-range'));
-        if (!range || range.start !== from) throw new Error(`The server resumed at ${range?.start} instead of ${from}`);
-        start = from;
-        total = range.total;
-      }
-      this.state = { offset: start, etag: res.headers.get('etag') };
-      const file = await fileHandle(this.fileUri, true);
-      writable = await file.createWritable({ keepExistingData: start > 0 });
-      if (start > 0) await writable.seek(start);
-      else await writable.truncate(0);
-      const reader = res.body!.getReader();
-      let received = start;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        pending.push(value);
-        pendingBytes += value.length;
-        received += value.length;
-        if (pendingBytes >= WRITE_BATCH) await flush();
-        this.onProgress({ totalBytesWritten: received, totalBytesExpectedToWrite: total });
-      }
-      await flush();
-      await inflight;
-      await writable.close();
-      writable = undefined;
-      return { uri: this.fileUri, status: res.status };
-    } catch (error) {
-      // What arrived is kept and committed, so a pause, a drop or a closed tab resumes from it.
-      if (writable) {
-        await inflight.catch(() => undefined);
-        await flush().catch(() => undefined);
-        await inflight.catch(() => undefined);
-        await writable.close().catch(() => undefined);
-      }
-      if (this.stop === 'pause') throw new DownloadPausedError();
-      if (this.stop === 'cancel') throw new Error('Download cancelled');
-      throw error;
-    }
+    });
   }
-}
-
-function concat(parts: Uint8Array[], size: number): Uint8Array {
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
 
 const createDownload: CreateDownload = (url, fileUri, onProgress, resumeData) =>
