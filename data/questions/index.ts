@@ -16,6 +16,7 @@ export const questionFiles: QuestionRecord[][] = [
   require('./0176-0188.json'),
   require('./0189-0202.json'),
   require('./0203-0215.json'),
+  require('./0216-0237.json'),
   require('./0238-0337.json'),
   require('./0338-0437.json'),
   require('./0438-0581.json'),
