@@ -18,6 +18,9 @@ export function HtmlView({ html, width, height, scrollable }: HtmlViewProps) {
           scrolling={scrollable ? 'auto' : 'no'}
           title="math"
           style={{
+            // A frame in a flex column would otherwise shrink towards its default 150 pixels.
+            display: 'block',
+            flexShrink: 0,
             border: 0,
             width: LAYOUT_WIDTH,
             height: height / scale,
