@@ -15,7 +15,13 @@ import { writeSampleContent } from './sample-content.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MB = 1 << 20;
 const BIG = 50 * MB;
-const BIG_NOTE = { id: 1, file: 'INTRODUCTION_TO_BIOCHEMISTRY_AND_THE_CELL.pdf' };
+// Three notes of course "1", each made 50 MB, so that three downloads can be timed in one page.
+const BIG_NOTES = [
+  { id: 1, file: 'INTRODUCTION_TO_BIOCHEMISTRY_AND_THE_CELL.pdf' },
+  { id: 2, file: 'WATER_PH_AND_BUFFERS.pdf' },
+  { id: 3, file: 'AMINO_ACIDS_STRUCTURE_AND_PROPERTIES.pdf' },
+];
+const BIG_NOTE = BIG_NOTES[0];
 const results = [];
 const report = (name, value, goal) => {
   results.push({ name, value, goal });
@@ -25,13 +31,16 @@ const report = (name, value, goal) => {
 function bigContent() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-bench-'));
   return writeSampleContent(dir).then(() => {
-    const file = path.join(dir, 'mbbs', 'pdf', BIG_NOTE.file);
     const block = Buffer.alloc(MB);
     for (let i = 0; i < block.length; i++) block[i] = (i * 31) & 0xff;
-    const fd = fs.openSync(file, 'w');
-    for (let i = 0; i < BIG / MB; i++) fs.writeSync(fd, block);
-    fs.closeSync(fd);
-    return { dir, file };
+    const files = BIG_NOTES.map(({ file: name }) => {
+      const file = path.join(dir, 'mbbs', 'pdf', name);
+      const fd = fs.openSync(file, 'w');
+      for (let i = 0; i < BIG / MB; i++) fs.writeSync(fd, block);
+      fs.closeSync(fd);
+      return file;
+    });
+    return { dir, file: files[0] };
   });
 }
 
@@ -72,45 +81,58 @@ async function heapUsed(cdp) {
   return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
 }
 
+async function plainFetch(page, url) {
+  return page.evaluate(async (u) => {
+    const t = performance.now();
+    const res = await fetch(u, { cache: 'no-store' });
+    const reader = res.body.getReader();
+    for (;;) {
+      const { done } = await reader.read();
+      if (done) break;
+    }
+    return performance.now() - t;
+  }, url);
+}
+
 async function webDownload(context, server) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(`${server.url}/Home`);
   await page.getByTestId('course-1').click();
-  const row = page.getByTestId(`note-${BIG_NOTE.id}`);
-  await row.waitFor();
-  const plain = await page.evaluate(async (url) => {
-    const t = performance.now();
-    const res = await fetch(url, { cache: 'no-store' });
-    const reader = res.body.getReader();
-    let n = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      n += value.length;
+  await page.getByTestId(`note-${BIG_NOTE.id}`).waitFor();
+  const plain = [];
+  const app = [];
+  let growth = 0;
+  for (const note of BIG_NOTES) {
+    plain.push(await plainFetch(page, `${server.url}/mbbs/pdf//${note.file}`));
+    const row = page.getByTestId(`note-${note.id}`);
+    const base = await heapUsed(cdp);
+    let peak = base;
+    const t = Date.now();
+    await row.getByRole('button', { name: 'Download' }).click();
+    // The end is watched by the page itself, so the heap sampling beside it does not delay it.
+    let finished = false;
+    const viewShown = row
+      .getByText('View')
+      .waitFor({ timeout: 120_000 })
+      .finally(() => (finished = true));
+    while (!finished) {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      peak = Math.max(peak, metrics.find((m) => m.name === 'JSHeapUsedSize').value);
+      await Promise.race([viewShown, page.waitForTimeout(50)]);
     }
-    return { ms: performance.now() - t, n };
-  }, `${server.url}/mbbs/pdf//${BIG_NOTE.file}`);
-  const base = await heapUsed(cdp);
-  let peak = base;
-  const t = Date.now();
-  await row.getByRole('button', { name: 'Download' }).click();
-  // The end is watched by the page itself, so the heap sampling beside it does not delay it.
-  let finished = false;
-  const viewShown = row
-    .getByText('View')
-    .waitFor({ timeout: 120_000 })
-    .finally(() => (finished = true));
-  while (!finished) {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    peak = Math.max(peak, metrics.find((m) => m.name === 'JSHeapUsedSize').value);
-    await Promise.race([viewShown, page.waitForTimeout(50)]);
+    await viewShown;
+    app.push(Date.now() - t);
+    growth = Math.max(growth, peak - base);
   }
-  await viewShown;
-  const appMs = Date.now() - t;
-  report('web download: app throughput / plain fetch', `${(plain.ms / appMs).toFixed(2)} (${appMs} ms against ${plain.ms.toFixed(0)} ms)`, '>= 0.8');
-  report('web download: JS heap growth MB', ((peak - base) / MB).toFixed(1), '< 16');
+  const best = (a) => Math.min(...a);
+  report(
+    'web download: app throughput / plain fetch (best of 3 each)',
+    `${(best(plain) / best(app)).toFixed(2)} (${best(app)} ms against ${best(plain).toFixed(0)} ms)`,
+    '>= 0.8',
+  );
+  report('web download: JS heap growth MB (largest of 3)', (growth / MB).toFixed(1), '< 16');
   await page.close();
 }
 
