@@ -173,6 +173,21 @@ describe('one transfer per note', () => {
     expect(info).toHaveBeenCalledWith('All PDFs cleared from:', 'file:///docs/Pdfs');
   });
 
+  it('clearing waits for a download to stop before deleting its file', async () => {
+    const t = setup();
+    let stopped!: () => void;
+    t.fs.slowCancel = new Promise((r) => (stopped = r));
+    const running = t.m.startDownload(note);
+    await flush();
+    t.fs.last().progress(300, 1000);
+    const clearing = t.m.clearPdfDirectory();
+    await flush();
+    stopped();
+    await clearing;
+    await running;
+    expect(t.fs.files.has(t.target)).toBe(false);
+  });
+
   it('clearing with no folder says so and still empties the map', async () => {
     const t = setup();
     t.world.state = { ...t.world.state, downloadedIds: { '3': 'file:///gone' } };

@@ -213,12 +213,15 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
 
   async function clearPdfDirectory(): Promise<void> {
     // A snapshot of a deleted file could only resume into a broken one, so both go.
+    const stopping: Promise<unknown>[] = [];
     for (const [id, job] of [...jobs]) {
       job.cancelled = true;
       jobs.delete(id);
-      job.handle?.cancelAsync().catch(() => undefined);
+      if (job.handle) stopping.push(job.handle.cancelAsync().catch(() => undefined));
       emit(id);
     }
+    // A transfer that is still stopping holds its file open and may write into it once more.
+    await Promise.all(stopping);
     await Promise.all(notes.map((n) => deps.storage.removeItem(snapshotKey(n.id)).catch(() => undefined)));
     const dir = pdfDir();
     try {

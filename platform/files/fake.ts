@@ -65,6 +65,11 @@ export class FakeDownload implements ResumableDownload {
 
   async cancelAsync() {
     this.cancelled = true;
+    if (this.fs.slowCancel) {
+      // A real transfer finishes its last write while it stops.
+      await this.fs.slowCancel;
+      this.fs.files.set(this.fileUri, this.written);
+    }
     this.wait?.reject(new Error('Download cancelled'));
   }
 
@@ -94,6 +99,8 @@ export class FakeFileSystem implements FileSystem {
   readonly downloads: FakeDownload[] = [];
   failMakeDirectory?: Error;
   failPause?: Error;
+  /** When set, a cancelled download stops only once this settles. */
+  slowCancel?: Promise<void>;
 
   private dirKey(uri: string) {
     return uri.endsWith('/') ? uri : `${uri}/`;
