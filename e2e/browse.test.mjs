@@ -1,12 +1,13 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { screenshot, serverAndBrowser } from './harness.mjs';
+import { screenshot, serverAndBrowser, settledCount } from './harness.mjs';
 
 const world = serverAndBrowser({}, { before, after });
 
 const testIds = (page, prefix) =>
   page.locator(`[data-testid^="${prefix}"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-const rows = (page) => page.locator('[data-testid="course-tab-body"] [role="button"]').count();
+// Lists draw their rows in batches, so a count waits for the expected number to arrive.
+const rows = (page, n) => settledCount(page.locator('[data-testid="course-tab-body"] [role="button"]'), n);
 
 describe('course browsing', () => {
   it('home orders the strip and the grid, and the search filters the grid', async () => {
@@ -42,12 +43,12 @@ describe('course browsing', () => {
     assert.deepEqual([params.get('courseId'), params.get('courseName')], ['2', 'Second Semester \n  Biochemistry']);
     await page.getByText('Topics').waitFor();
     assert.equal(await page.getByTestId('bottom-nav').count(), 0);
-    assert.equal(await page.locator('[data-testid^="note-"]').count(), 20);
+    assert.equal(await settledCount(page.locator('[data-testid^="note-"]'), 20), 20);
     await screenshot(page, 'browse-course-notes');
 
     await page.getByRole('tab', { name: 'Past Questions' }).click();
     await page.getByText('(Repeated/General Questions)').waitFor();
-    assert.equal(await rows(page), 14);
+    assert.equal(await rows(page, 14), 14);
     await page.getByText('(Repeated/General Questions)').click();
     await page.waitForURL('**/questions?**');
     const q = new URL(page.url()).searchParams;
@@ -58,7 +59,7 @@ describe('course browsing', () => {
 
     await page.getByRole('tab', { name: 'Videos' }).click();
     await page.getByText('0hr 24min 9sec').waitFor();
-    assert.equal(await rows(page), 61);
+    assert.equal(await rows(page, 61), 61);
     await screenshot(page, 'browse-course-videos');
     await page.locator('[data-testid="course-tab-body"] [role="button"]').first().click();
     await page.waitForURL('**/Video?**');
@@ -81,11 +82,11 @@ describe('course browsing', () => {
       await page.getByText('Topics').waitFor();
       await page.getByRole('tab', { name: 'Past Questions' }).click();
       await page.locator('[data-testid="course-tab-body"]').waitFor();
-      assert.equal(await rows(page), papers);
+      assert.equal(await rows(page, papers), papers);
       await page.getByRole('tab', { name: 'Videos' }).click();
       if (videos) await page.getByText(/0hr \d+min/).first().waitFor();
       else await page.getByText('Video Not Available').waitFor();
-      assert.equal(await rows(page), videos);
+      assert.equal(await rows(page, videos), videos);
       await page.close();
     });
   }

@@ -109,6 +109,17 @@ export function collectConsole(page) {
 }
 
 export const shotsDir = path.join(root, 'test-results', 'screenshots');
+/**
+ * The count of a lazily drawn list: waits until it holds `n` matches (or the time runs out), and a
+ * moment longer, so that rows drawn after the expected ones are counted too.
+ */
+export async function settledCount(locator, n, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  while ((await locator.count()) < n && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+  await new Promise((r) => setTimeout(r, 300));
+  return locator.count();
+}
+
 export async function screenshot(page, name) {
   fs.mkdirSync(shotsDir, { recursive: true });
   await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
