@@ -197,6 +197,14 @@ describe('one transfer per note', () => {
   });
 });
 
+describe('a recorded file after the app moved', () => {
+  it.each([
+    ['under this run\'s documents', 'file:///docs/Pdfs/X.pdf-3', 'file:///docs/Pdfs/X.pdf-3'],
+    ['under an old container', 'file:///var/Application/OLD/Documents/Pdfs/X.pdf-3', 'file:///docs/Pdfs/X.pdf-3'],
+    ['outside the notes folder', 'https://example.org/X.pdf', 'https://example.org/X.pdf'],
+  ])('%s', (_, stored, expected) => expect(setup().m.localFile(stored)).toBe(expected));
+});
+
 describe('start without a usable network or folder', () => {
   it.each([
     [{ isConnected: false, isInternetReachable: false }],

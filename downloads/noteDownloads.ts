@@ -240,7 +240,18 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
     deps.updateState((s) => ({ ...s, downloadedIds: {} }));
   }
 
+  /**
+   * A recorded note file where it is in this run. iOS moves the app's documents to a new container
+   * path on every update, so a stored address is trusted only from its "Pdfs/" folder on.
+   */
+  function localFile(uri: string): string {
+    const at = uri.lastIndexOf(`/${PDF_DIR}/`);
+    if (at < 0 || uri.startsWith(deps.fs.documentDirectory)) return uri;
+    return `${deps.fs.documentDirectory}${uri.slice(at + 1)}`;
+  }
+
   return {
+    localFile,
     subscribe,
     stateOf,
     targetOf,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
+import { noteDownloads } from '@/downloads/noteDownloads';
 import { PdfView } from '@/platform/pdf';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 
@@ -11,7 +12,8 @@ export function NoteDisplay() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   useBlockScreenCapture();
-  const uri = Array.isArray(pdfUrl) ? pdfUrl[0] : pdfUrl;
+  const given = Array.isArray(pdfUrl) ? pdfUrl[0] : pdfUrl;
+  const uri = given ? noteDownloads.localFile(given) : undefined;
   return (
     <View style={{ flex: 1 }}>
       <PdfView uri={uri ?? ''} style={{ width, height }} />
