@@ -1,3 +1,4 @@
+import { createFakeStorage } from '@/platform/storage/fake';
 import { FakeFileSystem } from '@/platform/files/fake';
 import { videos } from '@/data/videos';
 import { createVideoDownloads, downloadingLabel } from './videoDownloads';
@@ -11,7 +12,7 @@ function setup(size: number | Error = 1000) {
   const alerts: string[] = [];
   const m = createVideoDownloads({
     fs,
-    storage: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
+    storage: createFakeStorage(),
     remoteFileSize: async () => {
       if (size instanceof Error) throw size;
       return size;

@@ -96,3 +96,15 @@ it.each([
   expect(s.downloadedIds).toEqual(ids);
   expect(typeof s.isFirstTime).toBe('boolean');
 });
+
+it('takes over the record that another tab wrote, so it does not write a stale copy over it', async () => {
+  mount();
+  await waitFor(() => expect(seen.store!.restored).toBe(true));
+  const elsewhere = { ...defaultState, isFirstTime: false, downloadedIds: { '3': 'opfs:///Pdfs/x-3' } };
+  act(() => fake.writeElsewhere('brevoraState', JSON.stringify(elsewhere)));
+  await waitFor(() => expect(seen.store!.brevoraState).toEqual(elsewhere));
+  act(() => updateBrevoraState((s) => ({ ...s, downloadedIds: { ...s.downloadedIds, '5': 'opfs:///Pdfs/y-5' } })));
+  await waitFor(async () => expect((await stored()).downloadedIds).toEqual({ '3': 'opfs:///Pdfs/x-3', '5': 'opfs:///Pdfs/y-5' }));
+  act(() => fake.writeElsewhere('brevoraState', 'damaged'));
+  expect(seen.store!.brevoraState.downloadedIds).toEqual({ '3': 'opfs:///Pdfs/x-3', '5': 'opfs:///Pdfs/y-5' });
+});

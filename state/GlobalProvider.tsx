@@ -50,6 +50,21 @@ export function GlobalProvider({ children }: { children: ReactNode }) {
     };
   }, [setBrevoraState]);
 
+  // Other tabs of the web app write the whole record too. Taking over what they wrote keeps a
+  // tab from later writing its stale copy over another tab's downloads.
+  useEffect(
+    () =>
+      storage.watchOtherWriters(STATE_KEY, (text) => {
+        if (!text) return;
+        try {
+          setState(parseStoredState(text));
+        } catch {
+          // a damaged record from elsewhere is not taken over
+        }
+      }),
+    [],
+  );
+
   // The first save waits for the load, so the stored record is never replaced by the defaults
   // before it has been read; after that every new record is written whole.
   useEffect(() => {

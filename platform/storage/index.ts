@@ -8,4 +8,6 @@ export const storage: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  // On a phone the app is the store's only writer.
+  watchOtherWriters: () => () => undefined,
 };
