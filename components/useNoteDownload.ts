@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated } from 'react-native';
 import type { NoteRecord } from '@/data/types';
 import { noteDownloads, type NoteDownloadStatus } from '@/downloads/noteDownloads';
@@ -10,13 +10,14 @@ export const PROGRESS_ANIMATION_MS = 200;
  * animated value, so reports never redraw it.
  */
 export function useNoteDownload(note: NoteRecord, manager = noteDownloads) {
-  const [status, setStatus] = useState<NoteDownloadStatus>(() => manager.stateOf(note.id).status);
+  // Read straight from the manager, so no change between the first draw and the subscription is missed.
+  const watch = useCallback((onChange: () => void) => manager.subscribe(note.id, onChange), [manager, note.id]);
+  const status: NoteDownloadStatus = useSyncExternalStore(watch, () => manager.stateOf(note.id).status);
   const [progress] = useState(() => new Animated.Value(manager.stateOf(note.id).progress));
 
   useEffect(() => {
     let last = manager.stateOf(note.id).progress;
     const unsubscribe = manager.subscribe(note.id, (s) => {
-      setStatus(s.status);
       if (s.progress !== last) {
         last = s.progress;
         Animated.timing(progress, { toValue: s.progress, duration: PROGRESS_ANIMATION_MS, useNativeDriver: false }).start();

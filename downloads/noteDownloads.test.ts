@@ -44,6 +44,7 @@ describe('a finished note download is recorded only when it is whole', () => {
     { name: 'a 404 body', head: 9, reports: [[9, 9]], status: 404, size: 9, recorded: false },
     { name: 'a short file', head: 1000, reports: [[500, 1000]], status: 200, size: 500, recorded: false },
     { name: 'a long file', head: 1000, reports: [[1200, 1000]], status: 200, size: 1200, recorded: false },
+    { name: 'a body whose own length disagrees with the HEAD', head: 1000, reports: [[1400, 1400]], status: 200, size: 1400, recorded: false },
   ];
   it.each(runs)('$name', async ({ head, reports, status, size, recorded }) => {
     const t = setup({ size: head });
@@ -124,6 +125,58 @@ describe('pause keeps what was received', () => {
     t.fs.last().complete(206, 1000);
     await resumed;
     expect(t.world.state.downloadedIds['12']).toBe(t.target);
+  });
+
+  it('a platform that cannot resume a failed transfer offers a fresh start instead', async () => {
+    const t = setup();
+    t.fs.unresumable = true;
+    const first = t.m.startDownload(note);
+    await flush();
+    t.fs.last().progress(600, 1000);
+    t.fs.last().fail(new Error('Network request failed'));
+    await first;
+    expect(t.m.stateOf(note.id).status).toBe('idle');
+    expect(t.storage.data.has(snapshotKey(note.id))).toBe(false);
+  });
+
+  it('a download cut off by a restart resumes from its last kept snapshot', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const before = setup();
+    before.m.startDownload(note);
+    await flush();
+    before.fs.last().progress(300, 1000);
+    now += 2500;
+    before.fs.last().progress(700, 1000);
+    await flush();
+    // the app is killed here: no pause, no failure
+
+    const after = setup({ fs: before.fs, storage: before.storage });
+    await after.m.restore(note);
+    expect(after.m.stateOf(note.id)).toEqual({ status: 'paused', progress: 0.7 });
+    const resumed = after.m.resumeDownload(note);
+    await flush();
+    const d = after.fs.last();
+    expect([d.started, JSON.parse(d.resumeData!)]).toEqual(['resume', { offset: 700 }]);
+    d.complete(206, 1000);
+    await resumed;
+    expect(after.world.state.downloadedIds['12']).toBe(after.target);
+    expect(after.storage.data.has(snapshotKey(note.id))).toBe(false);
+  });
+
+  it('a snapshot kept just before the end does not outlive the download', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const t = setup();
+    const done = t.m.startDownload(note);
+    await flush();
+    now += 2500;
+    t.fs.last().progress(900, 1000);
+    t.fs.last().complete(200, 1000);
+    await done;
+    await flush();
+    expect(t.world.state.downloadedIds['12']).toBe(t.target);
+    expect(t.storage.data.has(snapshotKey(note.id))).toBe(false);
   });
 
   it('a tap while the size is asked does nothing', async () => {

@@ -14,6 +14,8 @@ type Job = {
   expected: number;
   handle?: ResumableDownload;
   cancelled?: boolean;
+  /** The snapshot writes of this download, in order, so a late one never lands after the end. */
+  saving?: Promise<void>;
 };
 
 /** What is stored under "pausedDownload_<id>": the platform's snapshot and what the ring showed. */
@@ -24,6 +26,9 @@ export const PDF_DIR = 'Pdfs';
 
 const IDLE: NoteDownloadState = { status: 'idle', progress: 0 };
 const PROGRESS_EVERY_MS = 100;
+// While bytes arrive a snapshot is kept this often, so that a download cut off by the app being
+// closed or killed resumes from what reached the file instead of from the first byte.
+const SNAPSHOT_EVERY_MS = 2000;
 
 function isPause(e: unknown): boolean {
   return e instanceof DownloadPausedError || String((e as Error)?.message ?? e).includes('pause');
@@ -74,15 +79,22 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
 
   // Reports come for every chunk; the ring moves in 200 ms steps anyway, so rows hear of it at
   // most every 100 ms and a fast transfer is not slowed by drawing.
-  function progressCallback(id: number, job: Job) {
+  function progressCallback(note: NoteRecord, job: Job) {
     let lastEmit = -Infinity;
+    let lastSnapshot = Date.now();
     return ({ totalBytesWritten, totalBytesExpectedToWrite }: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => {
-      if (totalBytesExpectedToWrite > 0) job.expected = totalBytesExpectedToWrite;
+      // The HEAD's length stands once known: a body's own length agrees with any body, even an
+      // old part with a new file appended to it.
+      if (totalBytesExpectedToWrite > 0 && !job.expected) job.expected = totalBytesExpectedToWrite;
       job.progress = job.expected ? totalBytesWritten / job.expected : 0;
       const now = Date.now();
-      if (jobs.get(id) === job && (now - lastEmit >= PROGRESS_EVERY_MS || job.progress >= 1)) {
+      if (jobs.get(note.id) === job && (now - lastEmit >= PROGRESS_EVERY_MS || job.progress >= 1)) {
         lastEmit = now;
-        emit(id);
+        emit(note.id);
+      }
+      if (now - lastSnapshot >= SNAPSHOT_EVERY_MS && job.progress < 1) {
+        lastSnapshot = now;
+        keepSnapshot(note, job, () => job.status === 'downloading' && !job.cancelled && jobs.get(note.id) === job);
       }
     };
   }
@@ -91,6 +103,17 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
     const stored: StoredSnapshot = { ...snapshot, expectedSize: job.expected, progress: job.progress };
     await deps.storage.setItem(snapshotKey(note.id), JSON.stringify(stored));
   }
+
+  /** Queues a write of the running download's snapshot, made only if `still()` holds by then. */
+  function keepSnapshot(note: NoteRecord, job: Job, still: () => boolean) {
+    job.saving = (job.saving ?? Promise.resolve()).then(async () => {
+      if (!job.handle || !still()) return;
+      await storeSnapshot(note, job, job.handle.savable()).catch(() => undefined);
+    });
+  }
+
+  /** Waits for the snapshot writes already queued, so a removal comes after them. */
+  const written = (job: Job) => job.saving ?? Promise.resolve();
 
   function drop(id: number, job: Job) {
     if (jobs.get(id) === job) {
@@ -106,6 +129,7 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
       if (job.cancelled) return;
       const target = targetOf(note);
       const info = await deps.fs.getInfo(target);
+      await written(job);
       await deps.storage.removeItem(snapshotKey(note.id));
       if (isCompleteFile(result.status, info.exists ? info.size : undefined, job.expected)) {
         deps.updateState((s) => ({ ...s, downloadedIds: { ...s.downloadedIds, [String(note.id)]: result.uri } }));
@@ -120,10 +144,13 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
         return;
       }
       console.error(errorLine, error);
-      // A dropped connection keeps what arrived: the row offers to resume from it.
-      if (job.handle && job.progress > 0) {
+      // A dropped connection keeps what arrived: the row offers to resume from it, where the
+      // platform can resume at all.
+      const left = job.handle?.savable();
+      if (left?.resumeData && job.progress > 0) {
         try {
-          await storeSnapshot(note, job, job.handle.savable());
+          await written(job);
+          await storeSnapshot(note, job, left);
           job.status = 'paused';
           emit(note.id);
           return;
@@ -153,7 +180,7 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
       const url = contentUrl(note.pdf);
       job.expected = await fetchRemoteFileSize(url);
       if (job.cancelled) return;
-      job.handle = deps.fs.createDownload(url, targetOf(note), progressCallback(note.id, job));
+      job.handle = deps.fs.createDownload(url, targetOf(note), progressCallback(note, job));
       wait = job.handle.downloadAsync();
     } catch (error) {
       console.error('Download error:', error);
@@ -169,6 +196,7 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
     const note = notes.find((n) => n.id === noteId);
     try {
       const snapshot = await job.handle.pauseAsync();
+      await written(job);
       if (note) await storeSnapshot(note, job, snapshot);
       job.status = 'paused';
       emit(noteId);
@@ -187,7 +215,7 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
       if (jobs.get(note.id)?.status === 'downloading') return;
       job = { status: 'downloading', progress: stored.progress ?? 0, expected: stored.expectedSize ?? 0 };
       // The address and the file come from the catalogue; only the resume data is taken back.
-      job.handle = deps.fs.createDownload(contentUrl(note.pdf), targetOf(note), progressCallback(note.id, job), stored.resumeData);
+      job.handle = deps.fs.createDownload(contentUrl(note.pdf), targetOf(note), progressCallback(note, job), stored.resumeData);
     } catch (error) {
       console.error('Error retrieving paused download snapshot:', error);
       return;
@@ -218,6 +246,7 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
       job.cancelled = true;
       jobs.delete(id);
       if (job.handle) stopping.push(job.handle.cancelAsync().catch(() => undefined));
+      stopping.push(written(job));
       emit(id);
     }
     // A transfer that is still stopping holds its file open and may write into it once more.

@@ -26,14 +26,14 @@ async function openCourse(page, id) {
 }
 
 /** The saved file's hash, read back from the browser's private file system. */
-function savedHash(page) {
+function savedHash(page, name = `${FILE}-${NOTE}`) {
   return page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
     const dir = await root.getDirectoryHandle('Pdfs');
     const file = await (await dir.getFileHandle(name)).getFile();
     const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
     return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-  }, `${FILE}-${NOTE}`);
+  }, name);
 }
 
 describe('note downloads', () => {
@@ -102,6 +102,27 @@ describe('note downloads', () => {
     await screenshot(page, 'notes-viewer');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/CourseInfo?**');
+    await page.close();
+  });
+
+  it('a download cut off by closing the page resumes from what reached the file', async () => {
+    const other = { id: 17, file: 'TCA_CYCLE.pdf' };
+    const otherRow = (page) => page.getByTestId(`note-${other.id}`);
+    const first = await world.context.newPage();
+    await openCourse(first, '2');
+    await otherRow(first).getByRole('button', { name: 'Download' }).click();
+    await first.waitForTimeout(3000);
+    await first.close();
+
+    const page = await world.context.newPage();
+    await openCourse(page, '2');
+    await otherRow(page).getByRole('button', { name: 'Resume' }).waitFor();
+    const kept = await page.evaluate((id) => JSON.parse(localStorage.getItem(`pausedDownload_${id}`)), other.id);
+    assert.ok(JSON.parse(kept.resumeData).offset > 0, 'a snapshot was kept while the bytes arrived');
+    await otherRow(page).getByRole('button', { name: 'Resume' }).click();
+    await otherRow(page).getByText('View').waitFor({ timeout: 30000 });
+    const served = fs.readFileSync(path.join(path.dirname(contentFile()), other.file));
+    assert.equal(await savedHash(page, `${other.file}-${other.id}`), sha(served));
     await page.close();
   });
 

@@ -60,7 +60,8 @@ export class FakeDownload implements ResumableDownload {
   }
 
   savable(): DownloadSnapshot {
-    return { url: this.url, fileUri: this.fileUri, options: {}, resumeData: JSON.stringify({ offset: this.written }) };
+    const resumeData = this.fs.unresumable ? undefined : JSON.stringify({ offset: this.written });
+    return { url: this.url, fileUri: this.fileUri, options: {}, resumeData };
   }
 
   async cancelAsync() {
@@ -99,6 +100,8 @@ export class FakeFileSystem implements FileSystem {
   readonly downloads: FakeDownload[] = [];
   failMakeDirectory?: Error;
   failPause?: Error;
+  /** Plays a platform whose failed transfers leave nothing to resume from. */
+  unresumable?: boolean;
   /** When set, a cancelled download stops only once this settles. */
   slowCancel?: Promise<void>;
 

@@ -1,37 +1,11 @@
 import * as FS from 'expo-file-system/legacy';
-import {
-  DownloadPausedError,
-  type CreateDownload,
-  type DownloadResult,
-  type FileSystem,
-  type DownloadSnapshot,
-} from './contract';
+import { Platform } from 'react-native';
+import type { FileSystem } from './contract';
+import { legacyDownloads } from './legacyDownload';
 
 export * from './contract';
 
-// The legacy resumable download resolves with undefined when paused or cancelled, and hands an
-// HTTP error page back as a result: callers check status and size themselves.
-function settled(result: FS.FileSystemDownloadResult | undefined): DownloadResult {
-  if (!result) throw new DownloadPausedError();
-  return { uri: result.uri, status: result.status };
-}
-
-const createDownload: CreateDownload = (url, fileUri, onProgress, resumeData) => {
-  const task = FS.createDownloadResumable(url, fileUri, {}, onProgress, resumeData);
-  const snapshot = (s: FS.DownloadPauseState): DownloadSnapshot => ({
-    url: s.url,
-    fileUri: s.fileUri,
-    options: {},
-    resumeData: s.resumeData,
-  });
-  return {
-    downloadAsync: async () => settled(await task.downloadAsync()),
-    resumeAsync: async () => settled(await task.resumeAsync()),
-    pauseAsync: async () => snapshot(await task.pauseAsync()),
-    savable: () => snapshot(task.savable()),
-    cancelAsync: () => task.cancelAsync(),
-  };
-};
+const createDownload = legacyDownloads(FS, Platform.OS);
 
 export const fileSystem: FileSystem = {
   documentDirectory: FS.documentDirectory ?? 'file:///',
