@@ -25,6 +25,7 @@ let error: jest.SpyInstance;
 beforeEach(async () => {
   fake.data.clear();
   delete fake.fail.set;
+  delete fake.fail.get;
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -107,4 +108,17 @@ it('takes over the record that another tab wrote, so it does not write a stale c
   await waitFor(async () => expect((await stored()).downloadedIds).toEqual({ '3': 'opfs:///Pdfs/x-3', '5': 'opfs:///Pdfs/y-5' }));
   act(() => fake.writeElsewhere('brevoraState', 'damaged'));
   expect(seen.store!.brevoraState.downloadedIds).toEqual({ '3': 'opfs:///Pdfs/x-3', '5': 'opfs:///Pdfs/y-5' });
+});
+
+it('a read that fails once is tried again, so the stored record is kept', async () => {
+  const record = { ...defaultState, isFirstTime: false, downloadedIds: { '7': 'file:///docs/Pdfs/a-7' } };
+  await AsyncStorage.setItem('brevoraState', JSON.stringify(record));
+  fake.fail.get = new Error('busy');
+  mount();
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  delete fake.fail.get;
+  await waitFor(() => expect(seen.store!.restored).toBe(true));
+  expect(seen.store!.brevoraState).toEqual(record);
+  expect(await stored()).toEqual(record);
+  expect(error).not.toHaveBeenCalledWith('Failed to load state from storage', expect.anything());
 });

@@ -19,6 +19,21 @@ export function updateBrevoraState(change: (current: BrevoraState) => BrevoraSta
   else pendingChanges.push(change);
 }
 
+// A read that fails is tried again before the defaults are taken: the first save writes the whole
+// record, so giving up at once would replace a record that is there with the defaults.
+const READ_RETRY_MS = [250, 1000];
+
+async function readStoredText(): Promise<string | null> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await storage.getItem(STATE_KEY);
+    } catch (error) {
+      if (attempt >= READ_RETRY_MS.length) throw error;
+      await new Promise((r) => setTimeout(r, READ_RETRY_MS[attempt]));
+    }
+  }
+}
+
 export function GlobalProvider({ children }: { children: ReactNode }) {
   const [brevoraState, setState] = useState<BrevoraState>(defaultState);
   const [restored, setRestored] = useState(false);
@@ -29,8 +44,7 @@ export function GlobalProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let live = true;
-    storage
-      .getItem(STATE_KEY)
+    readStoredText()
       .then((text) => {
         if (!live || !text) return;
         setState(parseStoredState(text));

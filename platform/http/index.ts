@@ -1,9 +1,19 @@
 export type HeadResponse = { status: number; header(name: string): string | null };
 
+// A network that is connected but passes nothing would hold a request for minutes; a size check
+// that has no answer by then counts as failed.
+export const HEAD_TIMEOUT_MS = 10_000;
+
 /** A HEAD request; no headers of our own, no cookies. */
-export async function head(url: string): Promise<HeadResponse> {
-  const res = await fetch(url, { method: 'HEAD', credentials: 'omit' });
-  return { status: res.status, header: (name) => res.headers.get(name) };
+export async function head(url: string, timeoutMs = HEAD_TIMEOUT_MS): Promise<HeadResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const res = await fetch(url, { method: 'HEAD', credentials: 'omit', signal: controller.signal });
+    return { status: res.status, header: (name) => res.headers.get(name) };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
