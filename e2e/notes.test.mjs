@@ -111,7 +111,9 @@ describe('note downloads', () => {
     const first = await world.context.newPage();
     await openCourse(first, '2');
     await otherRow(first).getByRole('button', { name: 'Download' }).click();
-    await first.waitForTimeout(3000);
+    // Closed once a snapshot has been kept, while the transfer (about 4.5 s at this limit) still runs.
+    await first.waitForFunction((id) => localStorage.getItem(`pausedDownload_${id}`) !== null, other.id, { timeout: 4000 });
+    assert.equal(await otherRow(first).getByText('View').count(), 0);
     await first.close();
 
     const page = await world.context.newPage();
