@@ -1,4 +1,4 @@
-import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, Text, View, type ImageStyle, type ViewStyle } from 'react-native';
 import { MATHJAX_URL } from '@/config';
 import type { ContentBlock } from '@/data/questionTypes';
 import { questionImage } from '@/data/questionImages';
@@ -8,6 +8,14 @@ import { mathPageHtml } from './mathPage';
 // Read once; the math views do not follow later changes of the window.
 const WINDOW_WIDTH = Dimensions.get('window').width;
 export const MATH_HEIGHT = 95;
+
+/** A built-in image in a box of its size; a name that is not one of them leaves the box empty. */
+function BlockImage({ name, style }: { name: string; style: ViewStyle & ImageStyle }) {
+  const source = questionImage(name);
+  return (
+    <View style={style}>{source ? <Image source={source} style={style} resizeMode="contain" accessibilityLabel={name} /> : null}</View>
+  );
+}
 
 function QuestionBlock({ block }: { block: ContentBlock }) {
   switch (block.type) {
@@ -19,14 +27,8 @@ function QuestionBlock({ block }: { block: ContentBlock }) {
           <HtmlView html={mathPageHtml(block.data, 'question', MATHJAX_URL)} width={WINDOW_WIDTH - 100} height={MATH_HEIGHT} scrollable={false} />
         </View>
       );
-    case 'image': {
-      const source = questionImage(block.data);
-      return (
-        <View style={styles.qImage}>
-          {source ? <Image source={source} style={styles.qImage} resizeMode="contain" accessibilityLabel={block.data} /> : null}
-        </View>
-      );
-    }
+    case 'image':
+      return <BlockImage name={block.data} style={styles.qImage} />;
     default:
       return null;
   }
@@ -38,14 +40,8 @@ function SolutionBlock({ block }: { block: ContentBlock }) {
       return <Text style={styles.sText}>{`${block.data}\n`}</Text>;
     case 'latex':
       return <HtmlView html={mathPageHtml(block.data, 'solution', MATHJAX_URL)} height={MATH_HEIGHT} scrollable />;
-    case 'image': {
-      const source = questionImage(block.data);
-      return (
-        <View style={styles.sImage}>
-          {source ? <Image source={source} style={styles.sImage} resizeMode="contain" accessibilityLabel={block.data} /> : null}
-        </View>
-      );
-    }
+    case 'image':
+      return <BlockImage name={block.data} style={styles.sImage} />;
     default:
       return null;
   }

@@ -14,7 +14,7 @@ type Job = {
   expected: number;
   handle?: ResumableDownload;
   cancelled?: boolean;
-  /** The snapshot writes of this download, in order, so a late one never lands after the end. */
+  /** The writes of this download's snapshot key, chained so that none lands out of order. */
   saving?: Promise<void>;
 };
 
@@ -94,7 +94,11 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
       }
       if (now - lastSnapshot >= SNAPSHOT_EVERY_MS && job.progress < 1) {
         lastSnapshot = now;
-        keepSnapshot(note, job, () => job.status === 'downloading' && !job.cancelled && jobs.get(note.id) === job);
+        inOrder(job, async () => {
+          if (job.handle && job.status === 'downloading' && !job.cancelled && jobs.get(note.id) === job) {
+            await storeSnapshot(note, job, job.handle.savable());
+          }
+        }).catch(() => undefined);
       }
     };
   }
@@ -104,16 +108,12 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
     await deps.storage.setItem(snapshotKey(note.id), JSON.stringify(stored));
   }
 
-  /** Queues a write of the running download's snapshot, made only if `still()` holds by then. */
-  function keepSnapshot(note: NoteRecord, job: Job, still: () => boolean) {
-    job.saving = (job.saving ?? Promise.resolve()).then(async () => {
-      if (!job.handle || !still()) return;
-      await storeSnapshot(note, job, job.handle.savable()).catch(() => undefined);
-    });
+  /** Runs a write of the job's snapshot key after the ones already under way. */
+  function inOrder(job: Job, write: () => Promise<void>): Promise<void> {
+    const next = (job.saving ?? Promise.resolve()).then(write);
+    job.saving = next.catch(() => undefined);
+    return next;
   }
-
-  /** Waits for the snapshot writes already queued, so a removal comes after them. */
-  const written = (job: Job) => job.saving ?? Promise.resolve();
 
   function drop(id: number, job: Job) {
     if (jobs.get(id) === job) {
@@ -129,8 +129,7 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
       if (job.cancelled) return;
       const target = targetOf(note);
       const info = await deps.fs.getInfo(target);
-      await written(job);
-      await deps.storage.removeItem(snapshotKey(note.id));
+      await inOrder(job, () => deps.storage.removeItem(snapshotKey(note.id)));
       if (isCompleteFile(result.status, info.exists ? info.size : undefined, job.expected)) {
         deps.updateState((s) => ({ ...s, downloadedIds: { ...s.downloadedIds, [String(note.id)]: result.uri } }));
       } else {
@@ -149,8 +148,7 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
       const left = job.handle?.savable();
       if (left?.resumeData && job.progress > 0) {
         try {
-          await written(job);
-          await storeSnapshot(note, job, left);
+          await inOrder(job, () => storeSnapshot(note, job, left));
           job.status = 'paused';
           emit(note.id);
           return;
@@ -196,8 +194,7 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
     const note = notes.find((n) => n.id === noteId);
     try {
       const snapshot = await job.handle.pauseAsync();
-      await written(job);
-      if (note) await storeSnapshot(note, job, snapshot);
+      if (note) await inOrder(job, () => storeSnapshot(note, job, snapshot));
       job.status = 'paused';
       emit(noteId);
     } catch (error) {
@@ -205,14 +202,17 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
     }
   }
 
+  async function readSnapshot(noteId: number): Promise<StoredSnapshot | undefined> {
+    const text = await deps.storage.getItem(snapshotKey(noteId));
+    return text ? (JSON.parse(text) as StoredSnapshot) : undefined;
+  }
+
   async function resumeDownload(note: NoteRecord): Promise<void> {
     if (jobs.get(note.id)?.status === 'downloading') return;
     let job: Job;
     try {
-      const text = await deps.storage.getItem(snapshotKey(note.id));
-      if (!text) return;
-      const stored = JSON.parse(text) as StoredSnapshot;
-      if (jobs.get(note.id)?.status === 'downloading') return;
+      const stored = await readSnapshot(note.id);
+      if (!stored || jobs.get(note.id)?.status === 'downloading') return;
       job = { status: 'downloading', progress: stored.progress ?? 0, expected: stored.expectedSize ?? 0 };
       // The address and the file come from the catalogue; only the resume data is taken back.
       job.handle = deps.fs.createDownload(contentUrl(note.pdf), targetOf(note), progressCallback(note, job), stored.resumeData);
@@ -229,9 +229,8 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
   async function restore(note: NoteRecord): Promise<void> {
     if (jobs.has(note.id)) return;
     try {
-      const text = await deps.storage.getItem(snapshotKey(note.id));
-      if (!text || jobs.has(note.id)) return;
-      const stored = JSON.parse(text) as StoredSnapshot;
+      const stored = await readSnapshot(note.id);
+      if (!stored || jobs.has(note.id)) return;
       jobs.set(note.id, { status: 'paused', progress: stored.progress ?? 0, expected: stored.expectedSize ?? 0 });
       emit(note.id);
     } catch (error) {
@@ -246,7 +245,7 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
       job.cancelled = true;
       jobs.delete(id);
       if (job.handle) stopping.push(job.handle.cancelAsync().catch(() => undefined));
-      stopping.push(written(job));
+      stopping.push(job.saving ?? Promise.resolve());
       emit(id);
     }
     // A transfer that is still stopping holds its file open and may write into it once more.

@@ -112,11 +112,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 17 },
   player: { width: '100%', height: 200, backgroundColor: 'black', borderRadius: 12, overflow: 'hidden' },
   overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
