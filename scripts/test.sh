@@ -10,4 +10,4 @@ echo "== unit and component tests"; npx jest --ci
 echo "== web export"; npm run --silent build:web > /tmp/brevora-web-export.log 2>&1 || { cat /tmp/brevora-web-export.log; exit 1; }
 echo "== android export"; npm run --silent build:android > /tmp/brevora-android-export.log 2>&1 || { cat /tmp/brevora-android-export.log; exit 1; }
 echo "== server and end-to-end tests"
-node --import tsx --test --test-concurrency=4 server/*.test.ts e2e/*.test.mjs
+node --import tsx --test --test-concurrency=4 server/*.test.ts scripts/*.test.mjs e2e/*.test.mjs
