@@ -16,6 +16,7 @@ const { AndroidConfig } = require('expo/config-plugins');
 // Expo's own plist reader, installed with the Expo CLI.
 const plist = require('@expo/plist').default;
 const { releaseAddressProblem } = require('./app.config.js');
+const packageJson = require('./package.json');
 
 const RELEASE_ENV = {
   APP_ENV: 'release',
@@ -108,10 +109,18 @@ test('the Android project asks for only what the app uses and refuses cleartext'
   const kept = declared.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
   const removed = declared.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
   assert.deepEqual(kept, [`${ANDROID}INTERNET`]);
-  // Removal markers also strip these from the libraries' manifests when the build merges them.
-  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE']) {
-    assert.ok(removed.includes(ANDROID + name), `${name} is not removed`);
+
+  // What the built app would ask for: the libraries' manifests are merged in, less what the
+  // removal markers strip. Network state is what the network check reads.
+  const merged = new Set(kept);
+  for (const name of Object.keys(packageJson.dependencies)) {
+    const file = path.join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    for (const [, permission] of fs.readFileSync(file, 'utf8').matchAll(/uses-permission[^>]*android:name="([^"]+)"/g)) {
+      if (!removed.includes(permission)) merged.add(permission);
+    }
   }
+  assert.deepEqual([...merged].sort(), ['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'INTERNET'].map((p) => ANDROID + p));
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   assert.notEqual(application.$['android:usesCleartextTraffic'], 'true');
