@@ -16,9 +16,15 @@ export function BottomNav() {
   const router = useRouter();
   const segments = useSegments() as string[];
   const routeName = segments[2];
-  // A tap marks its item at once; when the route on show changes, the route decides again.
-  const [tapped, setTapped] = useState<{ name: string; on: string | undefined }>();
-  const active = tapped && tapped.on === routeName ? tapped.name : (routeName ?? 'Home');
+  // A tap marks its item at once; every change of the route on show forgets the tap, so that
+  // going back to the screen it was made on shows that screen's own item.
+  const [tapped, setTapped] = useState<string>();
+  const [seenRoute, setSeenRoute] = useState(routeName);
+  if (seenRoute !== routeName) {
+    setSeenRoute(routeName);
+    setTapped(undefined);
+  }
+  const active = (seenRoute === routeName ? tapped : undefined) ?? routeName ?? 'Home';
 
   return (
     <View style={styles.bar} testID="bottom-nav">
@@ -30,7 +36,7 @@ export function BottomNav() {
             accessibilityRole="button"
             accessibilityState={{ selected: isActive }}
             onPress={() => {
-              setTapped({ name: item.name, on: routeName });
+              setTapped(item.name);
               router.push(item.route);
             }}
             style={[styles.item, isActive && styles.activeItem]}

@@ -1,10 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { BottomModal } from '@/components/BottomModal';
 import { QuestionBody, SolutionBody } from '@/components/QuestionBody';
+import { useBack } from '@/components/useBack';
 import { questionsForPaper, type QuestionRecord } from '@/data/questionBank';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 
@@ -45,7 +46,7 @@ const QuestionCard = memo(function QuestionCard({
 });
 
 export function PastQuestionsScreen() {
-  const router = useRouter();
+  const back = useBack('questions');
   const params = useLocalSearchParams<{ Id?: string; year?: string }>();
   const Id = one(params.Id);
   const year = one(params.year);
@@ -63,7 +64,7 @@ export function PastQuestionsScreen() {
 
   const renderHeader = (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()} hitSlop={10}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={10}>
         <Ionicons name="arrow-back" size={24} color="black" />
       </Pressable>
       <Text style={styles.headerTitle}>Past Questions</Text>
