@@ -29,8 +29,9 @@ export function TopicsScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      setStatusBar({ backgroundColor: '#26216B', content: 'light' });
-      return () => setStatusBar({ backgroundColor: '#FCFCFC', content: 'dark', translucent: false });
+      // The indigo behind the status bar is this screen's own ground, drawn under the top inset.
+      setStatusBar({ content: 'light' });
+      return () => setStatusBar({ content: 'dark' });
     }, []),
   );
 
