@@ -480,6 +480,8 @@ describe('two tabs', () => {
     const { a, b } = twoTabs();
     a.m.startDownload(note);
     await flush();
+    a.fs.last().progress(100, 1000);
+    await flush();
     await b.m.startDownload(note);
     expect(a.fs.downloads).toHaveLength(1);
     expect(b.m.stateOf(note.id).status).toBe('downloading');
@@ -496,6 +498,7 @@ describe('two tabs', () => {
     const first = a.m.startDownload(note);
     await flush();
     a.fs.last().progress(400, 1000);
+    await flush();
     await b.m.restore(note);
     expect(b.m.stateOf(note.id).status).toBe('downloading');
     if (what === 'pause') await a.m.pauseDownload(note.id);
@@ -515,6 +518,13 @@ describe('two tabs', () => {
     const { a, timers } = twoTabs();
     const first = a.m.startDownload(note);
     await flush();
+    // nothing is kept before the first byte: there is nothing to resume from
+    timers.tick();
+    await flush();
+    expect(a.storage.data.has(snapshotKey(note.id))).toBe(false);
+    a.fs.last().progress(100, 1000);
+    await flush();
+    expect(JSON.parse(a.storage.data.get(snapshotKey(note.id))!)).toMatchObject({ runningIn: 'A', beatAt: now });
     now += 5000;
     timers.tick();
     await flush();

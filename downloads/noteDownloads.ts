@@ -24,6 +24,9 @@ type Job = {
   elsewhere?: boolean;
   /** Ends the heartbeat of a running download, or the watch over one running elsewhere. */
   stopTimer?: () => void;
+  /** Bytes reported so far; a heartbeat is kept only once there are some to resume from. */
+  written?: number;
+  beat?: () => void;
 };
 
 /**
@@ -110,6 +113,10 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
     let lastEmit = -Infinity;
     let lastSnapshot = Date.now();
     return ({ totalBytesWritten, totalBytesExpectedToWrite }: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => {
+      const first = !job.written && totalBytesWritten > 0;
+      job.written = totalBytesWritten;
+      // Other tabs learn of the download as soon as there is something of it on disk.
+      if (first) job.beat?.();
       // A first download keeps the HEAD's length once known. A resumed one takes the total its
       // transfer reports, which is the whole file's: the rest of the file on a 206, and the new
       // file's length when the server sent a changed file whole and it was written from byte 0.
@@ -156,10 +163,13 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
   function startHeartbeat(note: NoteRecord, job: Job) {
     if (!deps.otherRuns || !deps.every || !job.handle) return;
     const handle = job.handle;
-    const beat = () =>
+    const beat = () => {
+      if (!job.written) return;
       inOrder(job, async () => {
         if (job.status === 'downloading' && !job.cancelled && jobs.get(note.id) === job) await keepRunningSnapshot(note, job, handle);
       }).catch(() => undefined);
+    };
+    job.beat = beat;
     beat();
     job.stopTimer?.();
     job.stopTimer = deps.every(HEARTBEAT_MS, beat);
@@ -168,6 +178,7 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
   function stopTimer(job: Job) {
     job.stopTimer?.();
     job.stopTimer = undefined;
+    job.beat = undefined;
   }
 
   /** A stored snapshot of a download that another run of the app is running now. */
