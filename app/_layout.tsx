@@ -24,9 +24,9 @@ export default function RootLayout() {
 
   useEffect(watchNetwork, []);
 
-  // The status bar's background is the phone's own; the component sets only its content colour.
+  // Drawn edge to edge, the status bar shows each screen's own ground; only its icons are set here.
   useEffect(() => {
-    if (loaded) setStatusBar({ backgroundColor: '#FCFCFC', content: 'dark' });
+    if (loaded) setStatusBar({ content: 'dark' });
   }, [loaded]);
 
   // A font that cannot be loaded is fatal: the app shows nothing rather than broken screens.

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter, useSegments } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AntDesign, Ionicons } from '@expo/vector-icons';
 import { NAV_ITEMS, type NavItem } from './bottomNavItems';
 
@@ -16,12 +17,20 @@ export function BottomNav() {
   const router = useRouter();
   const segments = useSegments() as string[];
   const routeName = segments[2];
-  // A tap marks its item at once; when the route on show changes, the route decides again.
-  const [tapped, setTapped] = useState<{ name: string; on: string | undefined }>();
-  const active = tapped && tapped.on === routeName ? tapped.name : (routeName ?? 'Home');
+  // Drawn edge to edge, the bar would sit under the system's navigation buttons without this.
+  const { bottom } = useSafeAreaInsets();
+  // A tap marks its item at once; every change of the route on show forgets the tap, so that
+  // going back to the screen it was made on shows that screen's own item.
+  const [tapped, setTapped] = useState<string>();
+  const [seenRoute, setSeenRoute] = useState(routeName);
+  if (seenRoute !== routeName) {
+    setSeenRoute(routeName);
+    setTapped(undefined);
+  }
+  const active = (seenRoute === routeName ? tapped : undefined) ?? routeName ?? 'Home';
 
   return (
-    <View style={styles.bar} testID="bottom-nav">
+    <View style={[styles.bar, { paddingBottom: BAR_PADDING + bottom }]} testID="bottom-nav">
       {NAV_ITEMS.map((item) => {
         const isActive = active === item.name;
         return (
@@ -30,7 +39,7 @@ export function BottomNav() {
             accessibilityRole="button"
             accessibilityState={{ selected: isActive }}
             onPress={() => {
-              setTapped({ name: item.name, on: routeName });
+              setTapped(item.name);
               router.push(item.route);
             }}
             style={[styles.item, isActive && styles.activeItem]}
@@ -44,6 +53,8 @@ export function BottomNav() {
   );
 }
 
+const BAR_PADDING = 8;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -52,7 +63,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ccc',
     backgroundColor: '#fff',
-    paddingVertical: 8,
+    paddingTop: BAR_PADDING,
   },
   item: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   activeItem: { flexDirection: 'row', backgroundColor: '#26216B', borderRadius: 999, gap: 6 },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import type { NoteRecord } from '@/data/types';
 import { shortTitle } from '@/data/lookups';
+import { tapArea } from './tapArea';
 import { ProgressRing } from './ProgressRing';
 import { useNoteDownload } from './useNoteDownload';
 
@@ -31,10 +32,12 @@ export function NoteItem({
       {isdownloaded ? (
         <Pressable
           accessibilityRole="button"
-          style={styles.view}
+          style={VIEW_TAP}
           onPress={() => router.push({ pathname: '/NoteDisplay', params: { pdfUrl: isdownloadedUrl ?? '' } })}
         >
-          <Text style={styles.viewText}>View</Text>
+          <View style={styles.view}>
+            <Text style={styles.viewText}>View</Text>
+          </View>
         </Pressable>
       ) : (
         <DownloadControl note={topic} />
@@ -42,6 +45,9 @@ export function NoteItem({
     </View>
   );
 }
+
+// The button is drawn about 47 × 26; its touch area reaches past it.
+const VIEW_TAP = tapArea(47, 26);
 
 const styles = StyleSheet.create({
   card: {

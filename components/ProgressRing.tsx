@@ -2,6 +2,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Ionicons } from '@expo/vector-icons';
 import type { NoteDownloadStatus } from '@/downloads/noteDownloads';
+import { tapArea } from './tapArea';
 
 export const CIRCLE_LENGTH = 100;
 export const R = CIRCLE_LENGTH / (2 * Math.PI);
@@ -25,31 +26,35 @@ export function ProgressRing({
   return (
     <Pressable
       onPress={onPress}
-      style={styles.area}
+      style={RING_TAP}
       accessibilityRole="button"
       accessibilityLabel={status === 'idle' ? 'Download' : status === 'downloading' ? 'Pause' : 'Resume'}
       testID={`ring-${status}`}
     >
-      <Svg width={SIZE} height={SIZE}>
-        <Circle cx={SIZE / 2} cy={SIZE / 2} r={R} stroke="#fff" strokeWidth={3} />
-        <AnimatedCircle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={R}
-          stroke="lightblue"
-          strokeWidth={3}
-          strokeDasharray={CIRCLE_LENGTH}
-          strokeDashoffset={strokeDashoffset}
-          strokeLinecap="round"
-          testID="ring-arc"
-        />
-      </Svg>
-      <View style={styles.icon} pointerEvents="none">
-        <Ionicons name={ICONS[status]} size={18} color="#fff" />
+      <View style={styles.area}>
+        <Svg width={SIZE} height={SIZE}>
+          <Circle cx={SIZE / 2} cy={SIZE / 2} r={R} stroke="#fff" strokeWidth={3} />
+          <AnimatedCircle
+            cx={SIZE / 2}
+            cy={SIZE / 2}
+            r={R}
+            stroke="lightblue"
+            strokeWidth={3}
+            strokeDasharray={CIRCLE_LENGTH}
+            strokeDashoffset={strokeDashoffset}
+            strokeLinecap="round"
+            testID="ring-arc"
+          />
+        </Svg>
+        <View style={styles.icon} pointerEvents="none">
+          <Ionicons name={ICONS[status]} size={18} color="#fff" />
+        </View>
       </View>
     </Pressable>
   );
 }
+
+const RING_TAP = tapArea(SIZE, SIZE);
 
 const styles = StyleSheet.create({
   area: { width: SIZE, height: SIZE },

@@ -1,9 +1,10 @@
+import { useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View, type ImageStyle, type ViewStyle } from 'react-native';
 import { MATHJAX_URL } from '@/config';
 import type { ContentBlock } from '@/data/questionTypes';
 import { questionImage } from '@/data/questionImages';
 import { HtmlView } from '@/platform/webview';
-import { mathPageHtml } from './mathPage';
+import { frameHeight, mathPageHtml, type MathVariant } from './mathPage';
 
 // Read once; the math views do not follow later changes of the window.
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -17,6 +18,26 @@ function BlockImage({ name, style }: { name: string; style: ViewStyle & ImageSty
   );
 }
 
+/**
+ * A math page in a frame as tall as what MathJax typeset, and never shorter than the usual
+ * 95 units: a worked answer must not lose its result below the frame's edge.
+ */
+function MathFrame({ data, variant, width }: { data: string; variant: MathVariant; width?: number }) {
+  const [report, setReport] = useState<string>();
+  const [viewWidth, setViewWidth] = useState(width ?? 0);
+  const height = frameHeight(report, viewWidth, MATH_HEIGHT);
+  return (
+    <HtmlView
+      html={mathPageHtml(data, variant, MATHJAX_URL)}
+      width={width}
+      height={height}
+      scrollable={variant === 'solution'}
+      onMessage={setReport}
+      onWidth={setViewWidth}
+    />
+  );
+}
+
 function QuestionBlock({ block }: { block: ContentBlock }) {
   switch (block.type) {
     case 'text':
@@ -24,7 +45,7 @@ function QuestionBlock({ block }: { block: ContentBlock }) {
     case 'latex':
       return (
         <View style={styles.mathBox}>
-          <HtmlView html={mathPageHtml(block.data, 'question', MATHJAX_URL)} width={WINDOW_WIDTH - 100} height={MATH_HEIGHT} scrollable={false} />
+          <MathFrame data={block.data} variant="question" width={WINDOW_WIDTH - 100} />
         </View>
       );
     case 'image':
@@ -39,7 +60,7 @@ function SolutionBlock({ block }: { block: ContentBlock }) {
     case 'text':
       return <Text style={styles.sText}>{`${block.data}\n`}</Text>;
     case 'latex':
-      return <HtmlView html={mathPageHtml(block.data, 'solution', MATHJAX_URL)} height={MATH_HEIGHT} scrollable />;
+      return <MathFrame data={block.data} variant="solution" />;
     case 'image':
       return <BlockImage name={block.data} style={styles.sImage} />;
     default:
@@ -71,7 +92,7 @@ export function SolutionBody({ blocks }: { blocks: ContentBlock[] }) {
 const styles = StyleSheet.create({
   question: { width: '100%', alignItems: 'flex-start', overflow: 'hidden', paddingBottom: 20 },
   qText: { fontWeight: '600', lineHeight: 28, color: '#222' },
-  mathBox: { height: MATH_HEIGHT, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  mathBox: { minHeight: MATH_HEIGHT, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   qImage: { width: 300, height: 300, alignSelf: 'center' },
   solution: { borderWidth: 2, borderColor: '#26216B', borderRadius: 5, marginTop: 35, padding: 10, width: '100%' },
   solutionHeading: {

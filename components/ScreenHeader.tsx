@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
+import { useBack } from './useBack';
 
-/** The header row that detail screens draw themselves: a back arrow and a title. */
-export function ScreenHeader({ title, icon, height }: { title: string; icon?: ReactNode; height?: number }) {
-  const router = useRouter();
+/** The header row that detail screens draw themselves: a back arrow and a title; `route` is the screen's route name. */
+export function ScreenHeader({ title, route, icon, height }: { title: string; route: string; icon?: ReactNode; height?: number }) {
+  const back = useBack(route);
   return (
     <View style={[styles.row, height ? { height } : null]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()} hitSlop={10}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={10}>
         <Ionicons name="arrow-back" size={24} color="black" />
       </Pressable>
       {icon}

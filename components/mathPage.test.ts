@@ -1,4 +1,4 @@
-import { mathPageHtml } from './mathPage';
+import { frameHeight, mathPageHtml } from './mathPage';
 
 const URL = 'https://cdn.example/mathjax/2.7.5/MathJax.js';
 
@@ -30,10 +30,36 @@ describe('the math page', () => {
     expect(q).toContain('<div id="math"><p>If \\(K_m &lt; 5\\) then</p></div>');
     const hostile = mathPageHtml('x</p><script>alert(1)</script> & y', 'solution', URL);
     expect(hostile).toContain('x&lt;/p&gt;&lt;script&gt;alert(1)&lt;/script&gt; &amp; y');
-    expect(hostile.match(/<script/g)).toHaveLength(2);
+    // MathJax, its configuration and the typeset request: the block added none.
+    expect(hostile.match(/<script/g)).toHaveLength(3);
   });
 
   it('declares no viewport and no title', () => {
     expect(q).not.toMatch(/viewport|<title/);
   });
+});
+
+describe('the frame takes the height the page reports, never under 95', () => {
+  const report = (mathHeight: unknown, pageWidth: unknown) => JSON.stringify({ mathHeight, pageWidth });
+  it.each([
+    ['no report yet', undefined, 290, 95],
+    ['a one-line block, shorter than the frame', report(150, 980), 290, 95],
+    ['a display equation at 390 wide', report(600, 980), 290, 178],
+    ['the same page in a wider frame', report(600, 980), 330, 203],
+    ['a page laid out at the view width', report(240, 290), 290, 240],
+    ['a width not yet measured', report(600, 980), 0, 95],
+    ['a report that is not a number', report('tall', 980), 290, 95],
+    ['a page of no width', report(600, 0), 290, 95],
+    ['text that is not JSON', 'hello', 290, 95],
+  ])('%s', (_, text, viewWidth, expected) => {
+    expect(frameHeight(text, viewWidth, 95)).toBe(expected);
+  });
+});
+
+it('reports its height once typeset, or at once when MathJax is missing', () => {
+  const page = mathPageHtml('x', 'question', URL);
+  const script = page.slice(page.lastIndexOf('<script>'));
+  expect(script.indexOf('Queue(["Typeset", MathJax.Hub])')).toBeLessThan(script.indexOf('Queue(reportHeight)'));
+  expect(script).toMatch(/else \{ reportHeight\(\); \}/);
+  expect(page).toContain('linebreaks: { automatic: true }');
 });

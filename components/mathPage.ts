@@ -1,5 +1,27 @@
 export type MathVariant = 'question' | 'solution';
 
+// The message a math page sends its frame: the height of what it typeset and the width it was laid
+// out at, both in the page's pixels, so the frame can scale them to its own units.
+export type MathHeightMessage = { mathHeight: number; pageWidth: number };
+
+const REPORT_HEIGHT =
+  'function reportHeight() { var m = document.getElementById("math"), p = m.firstElementChild;' +
+  ' var h = Math.ceil(m.getBoundingClientRect().bottom + (p ? parseFloat(getComputedStyle(p).marginBottom) || 0 : 0));' +
+  ' var msg = JSON.stringify({ mathHeight: h, pageWidth: document.documentElement.clientWidth });' +
+  ' if (window.ReactNativeWebView) { window.ReactNativeWebView.postMessage(msg); } else { window.parent.postMessage(msg, "*"); } }';
+
+/** The frame height, in the view's units, for a page's report: never under `min`. */
+export function frameHeight(report: string | undefined, viewWidth: number, min: number): number {
+  if (!report || viewWidth <= 0) return min;
+  try {
+    const { mathHeight, pageWidth } = JSON.parse(report) as Partial<MathHeightMessage>;
+    if (typeof mathHeight !== 'number' || typeof pageWidth !== 'number' || !(mathHeight > 0) || !(pageWidth > 0)) return min;
+    return Math.max(min, Math.ceil((mathHeight * viewWidth) / pageWidth));
+  } catch {
+    return min;
+  }
+}
+
 const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
@@ -7,7 +29,7 @@ const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;')
  * MathJax reads text, so the mathematics is unchanged and no block can add markup to the page.
  */
 export function mathPageHtml(data: string, variant: MathVariant, mathjaxUrl: string): string {
-  const frame = variant === 'question' ? '<style>html, body { margin: 0; padding: 0; overflow: hidden; height: 20rem; }</style>' : '';
+  const frame = variant === 'question' ? '<style>html, body { margin: 0; padding: 0; overflow: hidden; min-height: 20rem; }</style>' : '';
   return [
     '<!DOCTYPE html>',
     '<html>',
@@ -18,8 +40,12 @@ export function mathPageHtml(data: string, variant: MathVariant, mathjaxUrl: str
     '</head>',
     '<body>',
     `<div id="math"><p>${escapeHtml(data)}</p></div>`,
-    // Deferred scripts have run by DOMContentLoaded, so MathJax is there to be asked.
-    '<script>document.addEventListener("DOMContentLoaded", function () { if (window.MathJax) { MathJax.Hub.Queue(["Typeset", MathJax.Hub]); } });</script>',
+    // Runs before the deferred MathJax script, which takes this object as its configuration:
+    // long formulae break to the width rather than running off the frame.
+    '<script>window.MathJax = { CommonHTML: { linebreaks: { automatic: true } }, "HTML-CSS": { linebreaks: { automatic: true } } };</script>',
+    // Deferred scripts have run by DOMContentLoaded, so MathJax is there to be asked. Once it has
+    // typeset (or at once, when it could not be loaded) the page tells its frame how tall it is.
+    `<script>${REPORT_HEIGHT}document.addEventListener("DOMContentLoaded", function () { if (window.MathJax && MathJax.Hub) { MathJax.Hub.Queue(["Typeset", MathJax.Hub]); MathJax.Hub.Queue(reportHeight); } else { reportHeight(); } });</script>`,
     '</body>',
     '</html>',
   ]

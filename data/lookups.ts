@@ -7,12 +7,21 @@ export function courseByText(id: string | undefined, list: CourseRecord[] = cour
   return list.find((c) => c.id === id);
 }
 
-/** Both sides read as decimal numbers; empty or non-numeric text matches nothing. */
+// Decimal digits with an optional sign and fraction: Number() alone also reads "0x2", "0b10" and
+// "2e0" as 2, which a link's course id must not be.
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A text read as a decimal number, or undefined when it is not one. */
+export function decimalValue(text: string | undefined): number | undefined {
+  const t = text?.trim();
+  return t && DECIMAL.test(t) ? Number(t) : undefined;
+}
+
+/** Both sides read as decimal numbers; empty or non-decimal text matches nothing. */
 export function courseByNumber(id: string | undefined, list: CourseRecord[] = courses): CourseRecord | undefined {
-  if (id === undefined || id.trim() === '') return undefined;
-  const n = Number(id);
-  if (Number.isNaN(n)) return undefined;
-  return list.find((c) => Number(c.id) === n);
+  const n = decimalValue(id);
+  if (n === undefined) return undefined;
+  return list.find((c) => decimalValue(c.id) === n);
 }
 
 export function popularCourses(list: CourseRecord[] = courses): CourseRecord[] {

@@ -1,7 +1,7 @@
 import { fileSystem, type FileSystem } from '@/platform/files';
-import { remoteFileSize } from '@/platform/http';
+import { remoteFileInfo, remoteFileSize } from '@/platform/http';
 import { readNetwork, type NetworkState } from '@/platform/network';
-import { storage, type KeyValueStore } from '@/platform/storage';
+import { sharedWithOtherRuns, storage, type KeyValueStore } from '@/platform/storage';
 import { showAlert } from '@/platform/alert';
 import { updateBrevoraState } from '@/state/GlobalProvider';
 import type { BrevoraState } from '@/state/brevoraState';
@@ -12,6 +12,15 @@ export type DownloadDeps = {
   storage: KeyValueStore;
   readNetwork: () => Promise<NetworkState>;
   remoteFileSize: (url: string, opts?: { throwOnFailure?: boolean }) => Promise<number>;
+  /** Length and strong ETag from one HEAD; without it the length alone is asked for. */
+  remoteFileInfo?: (url: string) => Promise<{ size: number; etag: string | null }>;
+  /** Runs `tick` every `ms` until the returned stop is called. */
+  every?: (ms: number, tick: () => void) => () => void;
+  /**
+   * Set where other runs of the app (browser tabs) share the store: a running download then marks
+   * its snapshot with this run's id and a heartbeat, so that the others do not take it for paused.
+   */
+  otherRuns?: { instanceId: string };
   showAlert: (title: string, message?: string) => void;
   updateState: (change: (s: BrevoraState) => BrevoraState) => void;
 };
@@ -21,6 +30,12 @@ export const platformDeps: DownloadDeps = {
   storage,
   readNetwork,
   remoteFileSize: (url, opts) => remoteFileSize(url, opts),
+  remoteFileInfo: (url) => remoteFileInfo(url),
+  every: (ms, tick) => {
+    const timer = setInterval(tick, ms);
+    return () => clearInterval(timer);
+  },
+  otherRuns: sharedWithOtherRuns ? { instanceId: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}` } : undefined,
   showAlert,
   updateState: updateBrevoraState,
 };

@@ -8,7 +8,33 @@ import type { NetworkState } from '@/platform/network';
 const note = notes.find((n) => n.id === 12)!;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(opts: { size?: number; net?: NetworkState; fs?: FakeFileSystem; storage?: ReturnType<typeof createFakeStorage> } = {}) {
+// Timers that a test moves by hand: `tick()` runs every timer once.
+function manualTimers() {
+  const timers = new Set<() => void>();
+  return {
+    every: (_ms: number, tick: () => void) => {
+      timers.add(tick);
+      return () => timers.delete(tick);
+    },
+    tick: () => [...timers].forEach((t) => t()),
+    get count() {
+      return timers.size;
+    },
+  };
+}
+
+function setup(
+  opts: {
+    size?: number;
+    etag?: string | null;
+    net?: NetworkState;
+    fs?: FakeFileSystem;
+    storage?: ReturnType<typeof createFakeStorage>;
+    /** This run's id where runs (browser tabs) share the store. */
+    tab?: string;
+    timers?: ReturnType<typeof manualTimers>;
+  } = {},
+) {
   const fs = opts.fs ?? new FakeFileSystem();
   const storage = opts.storage ?? createFakeStorage();
   const alerts: string[] = [];
@@ -18,6 +44,9 @@ function setup(opts: { size?: number; net?: NetworkState; fs?: FakeFileSystem; s
     storage,
     readNetwork: async () => opts.net ?? { isConnected: true, isInternetReachable: true },
     remoteFileSize: async () => opts.size ?? 1000,
+    remoteFileInfo: async () => ({ size: opts.size ?? 1000, etag: opts.etag === undefined ? '"v1"' : opts.etag }),
+    every: (opts.timers ?? manualTimers()).every,
+    otherRuns: opts.tab ? { instanceId: opts.tab } : undefined,
     showAlert: (title, message) => alerts.push(`${title} / ${message}`),
     updateState: (change) => {
       world.state = change(world.state);
@@ -277,5 +306,231 @@ describe('start without a usable network or folder', () => {
     await t.m.startDownload(note);
     expect(error).toHaveBeenCalledWith('Download error:', t.fs.failMakeDirectory);
     expect(t.m.stateOf(note.id).status).toBe('idle');
+  });
+});
+
+/** Starts a first download of the note and pauses it at `at` of 1000 bytes. */
+async function pausedAt(t: ReturnType<typeof setup>, at: number) {
+  const first = t.m.startDownload(note);
+  await flush();
+  t.fs.last().progress(at, 1000);
+  await t.m.pauseDownload(note.id);
+  await first;
+}
+
+describe('a resume whose file changed on the server', () => {
+  it('hands the HEAD\'s validator to the download, for the resume to send back', async () => {
+    const t = setup({ etag: '"abc"' });
+    t.m.startDownload(note);
+    await flush();
+    expect(t.fs.last().validator).toBe('"abc"');
+  });
+
+  it.each([
+    ['the rest of the same file (206)', [[700, 1000], [1000, 1000]], 206, 1000, true],
+    ['a changed file sent whole and written from byte 0 (200)', [[300, 1500], [1500, 1500]], 200, 1500, true],
+    ['a changed file that ends short', [[300, 1500]], 200, 300, false],
+  ] as const)('%s', async (_, reports, status, size, recorded) => {
+    const t = setup();
+    await pausedAt(t, 400);
+    const resumed = t.m.resumeDownload(note);
+    await flush();
+    const d = t.fs.last();
+    reports.forEach(([w, e]) => d.progress(w, e));
+    d.complete(status, size);
+    await resumed;
+    expect(t.world.state.downloadedIds['12']).toBe(recorded ? t.target : undefined);
+    expect(t.fs.files.has(t.target)).toBe(recorded);
+    expect(t.m.stateOf(note.id).status).toBe('idle');
+  });
+});
+
+describe('an error answer to a resume keeps what was received', () => {
+  it.each([
+    ['a busy server (503)', 503, 400, 'paused', undefined, true],
+    ['a bad gateway (502)', 502, 400, 'paused', undefined, true],
+    ['416 for a file already whole', 416, 1000, 'idle', 'recorded', false],
+    ['416 for a file that is not whole', 416, 400, 'idle', undefined, false],
+  ] as const)('%s', async (_, status, onDisk, shown, entry, snapshotKept) => {
+    const t = setup();
+    await pausedAt(t, 400);
+    t.fs.files.set(t.target, onDisk);
+    const resumed = t.m.resumeDownload(note);
+    await flush();
+    // An error answer writes nothing: the file keeps the bytes before the offset.
+    t.fs.last().complete(status, onDisk);
+    await resumed;
+    expect(t.m.stateOf(note.id).status).toBe(shown);
+    expect(t.world.state.downloadedIds['12']).toBe(entry ? t.target : undefined);
+    expect(t.storage.data.has(snapshotKey(note.id))).toBe(snapshotKept);
+    expect(t.fs.files.has(t.target)).toBe(onDisk === 1000 || snapshotKept);
+    if (snapshotKept) {
+      expect(JSON.parse(JSON.parse(t.storage.data.get(snapshotKey(note.id))!).resumeData)).toEqual({ offset: 400 });
+      expect(error).toHaveBeenCalledWith('Error resuming download:', expect.any(Error));
+    }
+  });
+});
+
+describe('no dead-end rows', () => {
+  it('a paused row whose snapshot is gone offers a download again', async () => {
+    const t = setup();
+    await pausedAt(t, 400);
+    // another tab resumed it, or it was removed
+    t.storage.data.delete(snapshotKey(note.id));
+    await t.m.resumeDownload(note);
+    expect(t.m.stateOf(note.id).status).toBe('idle');
+    expect(t.fs.downloads).toHaveLength(1);
+  });
+
+  it('a pause whose snapshot cannot be stored still shows paused, and resumes from the kept one', async () => {
+    const t = setup();
+    const first = t.m.startDownload(note);
+    await flush();
+    t.fs.last().progress(400, 1000);
+    t.storage.fail.set = new Error('quota');
+    await t.m.pauseDownload(note.id);
+    await first;
+    expect(error).toHaveBeenCalledWith('Error pausing download:', t.storage.fail.set);
+    expect(t.m.stateOf(note.id).status).toBe('paused');
+    // a second tap on pause does nothing: there is no transfer to pause
+    await t.m.pauseDownload(note.id);
+    t.storage.fail.set = undefined;
+    const resumed = t.m.resumeDownload(note);
+    await flush();
+    const d = t.fs.last();
+    expect([d.started, JSON.parse(d.resumeData!)]).toEqual(['resume', { offset: 400 }]);
+    d.progress(1000, 1000);
+    d.complete(206);
+    await resumed;
+    expect(t.world.state.downloadedIds['12']).toBe(t.target);
+  });
+
+  it('clearing the notes while a finished download is checked records nothing', async () => {
+    const t = setup();
+    const running = t.m.startDownload(note);
+    await flush();
+    t.fs.last().progress(1000, 1000);
+    let release!: () => void;
+    t.fs.slowInfo = { uri: t.target, until: new Promise((r) => (release = r)) };
+    t.fs.last().complete(200, 1000);
+    await flush();
+    // the check of the finished file is under way when the notes are cleared
+    await t.m.clearPdfDirectory();
+    release();
+    await running;
+    expect(t.world.state.downloadedIds).toEqual({});
+  });
+});
+
+describe('a platform with resume data only once paused (iOS)', () => {
+  it('keeps no snapshot while bytes arrive, so after a kill the row offers a fresh start', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const before = setup();
+    before.fs.resumableOnlyPaused = true;
+    before.m.startDownload(note);
+    await flush();
+    before.fs.last().progress(300, 1000);
+    now += 2500;
+    before.fs.last().progress(700, 1000);
+    await flush();
+    expect(before.storage.data.has(snapshotKey(note.id))).toBe(false);
+
+    const after = setup({ fs: before.fs, storage: before.storage });
+    await after.m.restore(note);
+    expect(after.m.stateOf(note.id).status).toBe('idle');
+  });
+
+  it('a stored snapshot without resume data is offered as a fresh start', async () => {
+    const t = setup();
+    await t.storage.setItem(snapshotKey(note.id), JSON.stringify({ url: 'u', fileUri: t.target, options: {}, progress: 0.7 }));
+    await t.m.restore(note);
+    expect(t.m.stateOf(note.id).status).toBe('idle');
+  });
+});
+
+describe('two tabs', () => {
+  function twoTabs() {
+    const timers = manualTimers();
+    const bTimers = manualTimers();
+    const a = setup({ tab: 'A', timers });
+    const b = setup({ tab: 'B', fs: a.fs, storage: a.storage, timers: bTimers });
+    return { a, b, timers, bTimers };
+  }
+
+  it('a tab shows a download that another tab runs as running, and its taps do nothing', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const { a, b, timers } = twoTabs();
+    a.m.startDownload(note);
+    await flush();
+    a.fs.last().progress(400, 1000);
+    timers.tick();
+    await flush();
+    await b.m.restore(note);
+    expect(b.m.stateOf(note.id)).toEqual({ status: 'downloading', progress: 0.4 });
+    await b.m.startDownload(note);
+    await b.m.pauseDownload(note.id);
+    await b.m.resumeDownload(note);
+    expect(a.fs.downloads).toHaveLength(1);
+    expect(b.m.stateOf(note.id).status).toBe('downloading');
+  });
+
+  it('a tab that starts while another runs the note joins it as a watcher', async () => {
+    const { a, b } = twoTabs();
+    a.m.startDownload(note);
+    await flush();
+    a.fs.last().progress(100, 1000);
+    await flush();
+    await b.m.startDownload(note);
+    expect(a.fs.downloads).toHaveLength(1);
+    expect(b.m.stateOf(note.id).status).toBe('downloading');
+  });
+
+  it.each([
+    ['it is paused there', 'pause', 'paused'],
+    ['it finishes there', 'finish', 'idle'],
+    ['that tab is closed (its heartbeat stops)', 'close', 'paused'],
+  ] as const)('the watching tab follows when %s', async (_, what, shown) => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const { a, b, bTimers } = twoTabs();
+    const first = a.m.startDownload(note);
+    await flush();
+    a.fs.last().progress(400, 1000);
+    await flush();
+    await b.m.restore(note);
+    expect(b.m.stateOf(note.id).status).toBe('downloading');
+    if (what === 'pause') await a.m.pauseDownload(note.id);
+    if (what === 'finish') {
+      a.fs.last().complete(200, 1000);
+      await first;
+    }
+    if (what === 'close') now += 10_000;
+    bTimers.tick();
+    await flush();
+    expect(b.m.stateOf(note.id).status).toBe(shown);
+  });
+
+  it('the running tab beats while the transfer stalls, and stops beating when it ends', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const { a, timers } = twoTabs();
+    const first = a.m.startDownload(note);
+    await flush();
+    // nothing is kept before the first byte: there is nothing to resume from
+    timers.tick();
+    await flush();
+    expect(a.storage.data.has(snapshotKey(note.id))).toBe(false);
+    a.fs.last().progress(100, 1000);
+    await flush();
+    expect(JSON.parse(a.storage.data.get(snapshotKey(note.id))!)).toMatchObject({ runningIn: 'A', beatAt: now });
+    now += 5000;
+    timers.tick();
+    await flush();
+    expect(JSON.parse(a.storage.data.get(snapshotKey(note.id))!)).toMatchObject({ runningIn: 'A', beatAt: now });
+    a.fs.last().complete(200, 1000);
+    await first;
+    expect(timers.count).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ const v1 = videos.find((v) => v.id === 1)!;
 const DIR = 'file:///docs/videos/';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(size: number | Error = 1000) {
+function setup(size: number | Error = 1000, extension = '') {
   const fs = new FakeFileSystem();
   const alerts: string[] = [];
   const m = createVideoDownloads({
@@ -18,7 +18,7 @@ function setup(size: number | Error = 1000) {
       return size;
     },
     showAlert: (t, msg) => alerts.push(`${t} / ${msg}`),
-  });
+  }, extension);
   return { fs, m, alerts };
 }
 
@@ -31,7 +31,9 @@ describe('checkVideosFolder', () => {
   const mine = `1-${v1.title}`;
   it.each<[string, Record<string, number> | null, number | Error, string | undefined, string[]]>([
     ['no directory', null, 1000, undefined, []],
-    ['no candidate', { 'partial.1.download': 10 }, 1000, undefined, ['partial.1.download']],
+    ['no candidate, and a partial file left by a reload goes', { 'partial.1.download': 10 }, 1000, undefined, []],
+    ['leftovers of other videos go too, copies stay', { 'partial.7.download': 10, '7-z': 5, [mine]: 1000 }, 1000, mine, ['7-z', mine]],
+    ['a copy named with ".mp4" is found', { [`${mine}.mp4`]: 1000 }, 1000, `${mine}.mp4`, [`${mine}.mp4`]],
     ['a complete copy', { [mine]: 1000 }, 1000, mine, [mine]],
     ['a copy smaller than the server says', { [mine]: 400 }, 1000, undefined, []],
     ['an empty file', { [mine]: 0 }, 1000, undefined, []],
@@ -85,6 +87,16 @@ describe('handleDownload', () => {
     await first;
     expect(t.m.stateOf(1)).toEqual({ status: 'idle' });
   });
+});
+
+it('where the player needs an extension (iOS) a new copy is named with ".mp4", and found again', async () => {
+  const t = setup(1000, '.mp4');
+  const done = t.m.handleDownload(v1);
+  await flush();
+  t.fs.last().progress(1000, 1000);
+  t.fs.last().complete(200, 1000);
+  expect(await done).toBe(`${DIR}1-${v1.title}.mp4`);
+  expect(await t.m.checkVideosFolder(v1)).toBe(`${DIR}1-${v1.title}.mp4`);
 });
 
 it.each([

@@ -1,5 +1,6 @@
 import { contentUrl } from '@/config';
 import type { VideoRecord } from '@/data/types';
+import { LOCAL_COPY_EXTENSION } from '@/platform/video/localCopy';
 import { isCompleteFile, platformDeps, type DownloadDeps } from './deps';
 
 export const VIDEO_DIR = 'videos';
@@ -21,12 +22,27 @@ export function downloadingLabel(written: number, total: number): string {
  * prefix matches and takes its own name only once its status and size have been checked, so the
  * folder never holds a partial file under a video's name.
  */
-export function createVideoDownloads(deps: Omit<DownloadDeps, 'readNetwork' | 'updateState'> = platformDeps) {
+export function createVideoDownloads(deps: Omit<DownloadDeps, 'readNetwork' | 'updateState'> = platformDeps, extension = LOCAL_COPY_EXTENSION) {
   const running = new Map<number, VideoDownloadState>();
   const listeners = new Map<number, Set<Listener>>();
   const dir = () => `${deps.fs.documentDirectory}${VIDEO_DIR}/`;
-  const finalName = (v: VideoRecord) => `${v.id}-${v.title}`;
+  // Copies stored before the extension was added are still found: a copy is known by its prefix.
+  const finalName = (v: VideoRecord) => `${v.id}-${v.title}${extension}`;
   const partialName = (v: VideoRecord) => `partial.${v.id}.download`;
+  const PARTIAL = /^partial\.(\d+)\.download$/;
+
+  /**
+   * A partial file whose download is not running here was left by a reload or a kill mid-way; it
+   * can never be finished, so it goes. One that another tab is still writing cannot be deleted,
+   * and stays.
+   */
+  async function removeLeftovers(base: string, names: string[]) {
+    const orphans = names.filter((n) => {
+      const m = PARTIAL.exec(n);
+      return m && !running.has(Number(m[1]));
+    });
+    await Promise.all(orphans.map((n) => deps.fs.delete(base + n).catch(() => undefined)));
+  }
 
   function set(id: number, s: VideoDownloadState) {
     if (s.status === 'downloading') running.set(id, s);
@@ -48,7 +64,9 @@ export function createVideoDownloads(deps: Omit<DownloadDeps, 'readNetwork' | 'u
     const base = dir();
     console.info(deps.fs.documentDirectory);
     try {
-      const candidates = (await deps.fs.readDirectory(base)).filter((n) => n.startsWith(`${video.id}-`));
+      const names = await deps.fs.readDirectory(base);
+      await removeLeftovers(base, names);
+      const candidates = names.filter((n) => n.startsWith(`${video.id}-`));
       if (candidates.length === 0) return undefined;
       let expected = 0;
       try {

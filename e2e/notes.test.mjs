@@ -147,4 +147,22 @@ describe('note downloads', () => {
     await page.getByText('An error occurred while loading the PDF.').waitFor();
     await page.close();
   });
+  it('a second tab shows a download that the first tab runs as running, never as paused', async () => {
+    const id = 18;
+    const noteRow = (page) => page.getByTestId(`note-${id}`);
+    const first = await world.context.newPage();
+    await openCourse(first, '2');
+    await noteRow(first).getByRole('button', { name: 'Download' }).click();
+    await first.waitForFunction((id) => localStorage.getItem(`pausedDownload_${id}`) !== null, id, { timeout: 4000 });
+    const second = await world.context.newPage();
+    await openCourse(second, '2');
+    await noteRow(second).getByRole('button', { name: 'Pause' }).waitFor();
+    await screenshot(second, 'notes-second-tab-running');
+    assert.equal(await noteRow(second).getByRole('button', { name: 'Resume' }).count(), 0);
+    // A tap there starts nothing of its own.
+    await noteRow(second).getByRole('button', { name: 'Pause' }).click();
+    await noteRow(first).getByText('View').waitFor({ timeout: 30000 });
+    await noteRow(second).getByRole('button', { name: 'Resume' }).waitFor({ state: 'detached' });
+    await Promise.all([first.close(), second.close()]);
+  });
 });

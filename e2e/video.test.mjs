@@ -39,6 +39,14 @@ describe('lecture videos', () => {
     });
     await page.waitForFunction(() => document.querySelector('video').currentTime > 0.5, null, { timeout: 15000 });
     await screenshot(page, 'video-streaming');
+    // The moment last played from the stream, and a clip that plays on until the copy is ready.
+    await video.evaluate((v) => {
+      v.loop = true;
+      window.__streamedTo = 0;
+      v.addEventListener('timeupdate', () => {
+        if (v.src.startsWith('http')) window.__streamedTo = v.currentTime;
+      });
+    });
 
     await page.getByText('Download', { exact: true }).click();
     const seen = new Set();
@@ -56,6 +64,12 @@ describe('lecture videos', () => {
     await page.getByTestId('alert').getByRole('button', { name: 'OK' }).click();
     assert.equal(await page.getByTestId('video-download').isDisabled(), true);
     await screenshot(page, 'video-downloaded');
+    // The player moved to the local copy without going back to the start or stopping.
+    await page.waitForFunction(() => document.querySelector('video').src.startsWith('blob:'), null, { timeout: 10000 });
+    await page.waitForTimeout(1000);
+    const after = await video.evaluate((v) => ({ t: v.currentTime, paused: v.paused, from: window.__streamedTo }));
+    assert.equal(after.paused, false, 'still playing after the switch');
+    assert.ok(after.t > 0.5, `playing on at ${after.t} s after the switch, from ${after.from} s`);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('TCA Cycle： Reactions, Energetics and Regulation').click();

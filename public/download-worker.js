@@ -2,7 +2,7 @@
 // Origin Private File System through a synchronous access handle: several times faster than a
 // writable stream, and every byte written stays in the file even when the tab is closed mid-way.
 //
-// Page → worker: { type: 'start', url, parts, from, etag }, then possibly { type: 'stop' }.
+// Page → worker: { type: 'start', url, parts, from, etag, stallMs }, then possibly { type: 'stop' }.
 // Worker → page: { type: 'progress', state, total }, then one of
 //   { type: 'done', state, status } or { type: 'failed', state, message }.
 // `state` is { offset, etag }: the bytes on disk and the validator that a resume sends back.
@@ -28,11 +28,29 @@ function contentRange(value) {
   return m ? { start: Number(m[1]), total: m[3] === '*' ? -1 : Number(m[3]) } : undefined;
 }
 
-async function run({ url, parts, from, etag }) {
+// A phone's HTTP stack gives up on a connection that has passed nothing for a minute; fetch never
+// does, so a stalled transfer would show "downloading" for ever. What arrived stays on disk.
+const STALL_MS = 60000;
+
+async function run({ url, parts, from, etag, stallMs }) {
   controller = new AbortController();
+  const ownController = controller;
   let state = { offset: from, etag };
   let handle;
-  const post = (type, extra) => self.postMessage({ type, state, ...extra });
+  let stalled = false;
+  let watchdog;
+  const stillAlive = () => {
+    clearTimeout(watchdog);
+    watchdog = setTimeout(() => {
+      stalled = true;
+      ownController.abort();
+    }, stallMs || STALL_MS);
+  };
+  const post = (type, extra) => {
+    clearTimeout(watchdog);
+    self.postMessage({ type, state, ...extra });
+  };
+  stillAlive();
   try {
     handle = await openFile(parts);
     // A snapshot that claims more than the file holds cannot be continued; start over.
@@ -45,6 +63,7 @@ async function run({ url, parts, from, etag }) {
       if (state.etag) headers['If-Range'] = state.etag;
     }
     const res = await fetch(url, { headers, signal: controller.signal, credentials: 'omit', cache: 'no-store' });
+    stillAlive();
     if (!res.ok) {
       // An error page is never written into the file; the caller sees the status.
       await res.body?.cancel().catch(() => undefined);
@@ -69,16 +88,17 @@ async function run({ url, parts, from, etag }) {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      stillAlive();
       let at = 0;
       while (at < value.length) at += handle.write(value.subarray(at), { at: state.offset + at });
       state = { ...state, offset: state.offset + value.length };
-      post('progress', { total });
+      self.postMessage({ type: 'progress', state, total });
     }
     closeFile(handle);
     post('done', { status: res.status });
   } catch (error) {
     closeFile(handle);
-    post('failed', { message: String((error && error.message) || error) });
+    post('failed', { message: stalled ? 'The connection stalled: nothing arrived for a minute' : String((error && error.message) || error) });
   }
 }
 

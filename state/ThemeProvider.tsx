@@ -26,16 +26,23 @@ const ThemeContext = createContext<ThemeStore>({ theme: lightTheme, toggleTheme:
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();
-  // The flag starts from the scheme at start and only toggleTheme flips it; a toggle holds until
-  // the system scheme changes again, which sets the palette from the scheme.
+  // The flag starts from the scheme at start and only toggleTheme flips it. A toggle shows the
+  // flag's palette until the system scheme next changes; every change of the scheme sets the
+  // palette from the scheme again, and leaves the flag alone.
   const [dark, setDark] = useState(scheme === 'dark');
-  const [toggledUnder, setToggledUnder] = useState<string | null | undefined>();
-  const theme = toggledUnder === scheme ? (dark ? darkTheme : lightTheme) : scheme === 'dark' ? darkTheme : lightTheme;
+  const [fromFlag, setFromFlag] = useState(false);
+  const [seenScheme, setSeenScheme] = useState(scheme);
+  if (seenScheme !== scheme) {
+    setSeenScheme(scheme);
+    setFromFlag(false);
+  }
+  const showDark = fromFlag && seenScheme === scheme ? dark : scheme === 'dark';
+  const theme = showDark ? darkTheme : lightTheme;
 
   const toggleTheme = useCallback(() => {
     setDark((d) => !d);
-    setToggledUnder(scheme);
-  }, [scheme]);
+    setFromFlag(true);
+  }, []);
 
   return <ThemeContext.Provider value={{ theme, toggleTheme }}>{children}</ThemeContext.Provider>;
 }

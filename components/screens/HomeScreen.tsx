@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { CourseBadge } from '@/components/CourseBadge';
+import { tapArea } from '@/components/tapArea';
 import { openCourse } from '@/components/openCourse';
 import { popularCourses, searchCourses } from '@/data/lookups';
 import { showAlert } from '@/platform/alert';
@@ -25,14 +26,14 @@ export function HomeScreen() {
             <Text style={styles.repName}>Tavi</Text>
             <Text style={styles.repRole}>App Rep</Text>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={() => router.push('/Notification')} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={() => router.push('/Notification')} style={ICON_TAP}>
             <Ionicons name="notifications-outline" size={26} color="#26216B" />
           </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Theme"
             onPress={() => showAlert('OOps', 'Not avialable at the moment')}
-            hitSlop={8}
+            style={ICON_TAP}
           >
             <Ionicons name="sunny-outline" size={26} color="#26216B" />
           </Pressable>
@@ -92,6 +93,9 @@ export function HomeScreen() {
     </SafeAreaView>
   );
 }
+
+// The icons are drawn 26 units wide; their touch areas reach past them.
+const ICON_TAP = tapArea(26, 28);
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },

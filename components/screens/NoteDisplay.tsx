@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
+import { useBack } from '@/components/useBack';
 import { noteDownloads } from '@/downloads/noteDownloads';
 import { PdfView } from '@/platform/pdf';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 
 export function NoteDisplay() {
-  const router = useRouter();
+  const back = useBack('NoteDisplay');
   const { pdfUrl } = useLocalSearchParams<{ pdfUrl?: string }>();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -20,7 +21,7 @@ export function NoteDisplay() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
-        onPress={() => router.back()}
+        onPress={back}
         style={[styles.back, { top: insets.top + 10 }]}
       >
         <Ionicons name="arrow-back" size={20} color="#222" />

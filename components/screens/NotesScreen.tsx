@@ -14,7 +14,7 @@ export function NotesScreen() {
   return (
     <SafeAreaView style={styles.container} edges={['top']}>
       <ScrollView>
-        <ScreenHeader title="Downloaded Notes" height={56} />
+        <ScreenHeader title="Downloaded Notes" route="Note" height={56} />
         {downloadedNotes(brevoraState.downloadedIds).map((n) => (
           <Pressable
             key={n.id}

@@ -9,7 +9,7 @@ export function Notification() {
   useEffect(() => setStatusBar({ content: 'dark' }), []);
   return (
     <SafeAreaView style={styles.container} edges={['top']}>
-      <ScreenHeader title="Notification" icon={<Ionicons name="notifications-outline" size={22} color="#26216B" />} />
+      <ScreenHeader title="Notification" route="Notification" icon={<Ionicons name="notifications-outline" size={22} color="#26216B" />} />
       <View style={styles.body}>
         <Text style={styles.text}>No Notification avialable</Text>
       </View>

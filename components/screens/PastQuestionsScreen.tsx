@@ -1,10 +1,12 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { BottomModal } from '@/components/BottomModal';
 import { QuestionBody, SolutionBody } from '@/components/QuestionBody';
+import { tapArea } from '@/components/tapArea';
+import { useBack } from '@/components/useBack';
 import { questionsForPaper, type QuestionRecord } from '@/data/questionBank';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 
@@ -26,11 +28,11 @@ const QuestionCard = memo(function QuestionCard({
   return (
     <View style={styles.card} testID={`card-${record.id}`}>
       <View style={styles.top}>
-        <View>
+        <View style={styles.heading}>
           <Text style={styles.number}>Question {position}</Text>
           <Text style={styles.year}>Year: {record.year}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Report this question" onPress={() => onReview(record.id)} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Report this question" onPress={() => onReview(record.id)} style={MAIL_TAP}>
           <Ionicons name="mail-outline" size={24} color="#26216B" />
         </Pressable>
       </View>
@@ -45,7 +47,7 @@ const QuestionCard = memo(function QuestionCard({
 });
 
 export function PastQuestionsScreen() {
-  const router = useRouter();
+  const back = useBack('questions');
   const params = useLocalSearchParams<{ Id?: string; year?: string }>();
   const Id = one(params.Id);
   const year = one(params.year);
@@ -63,7 +65,7 @@ export function PastQuestionsScreen() {
 
   const renderHeader = (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()} hitSlop={10}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={10}>
         <Ionicons name="arrow-back" size={24} color="black" />
       </Pressable>
       <Text style={styles.headerTitle}>Past Questions</Text>
@@ -93,6 +95,8 @@ export function PastQuestionsScreen() {
   );
 }
 
+const MAIL_TAP = tapArea(24, 26);
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
@@ -109,7 +113,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  // A long paper name wraps here rather than pushing the mail icon off a narrow screen.
+  heading: { flex: 1, flexShrink: 1 },
   number: { fontWeight: 'bold', fontSize: 14, color: '#26216B' },
   year: { fontSize: 12, color: '#857C7C' },
   rule: { height: 2, backgroundColor: '#26216B', marginVertical: 10 },

@@ -12,7 +12,7 @@ export function SplashScreen() {
   // Runs once per showing, and the timer goes with the screen: a slow restore of the stored
   // record must not send a student who already moved on back to onboarding.
   useEffect(() => {
-    setStatusBar({ backgroundColor: '#FCFCFC', content: 'dark' });
+    setStatusBar({ content: 'dark' });
     Animated.timing(scale, { toValue: 1, duration: 2000, useNativeDriver: Platform.OS !== 'web' }).start();
     const timer = setTimeout(() => router.replace('/Explore'), SPLASH_MS);
     return () => clearTimeout(timer);

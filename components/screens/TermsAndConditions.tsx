@@ -9,7 +9,7 @@ export function TermsAndConditions() {
   useEffect(() => setStatusBar({ content: 'dark' }), []);
   return (
     <SafeAreaView style={styles.container} edges={['top']}>
-      <ScreenHeader title="Terms And Conditions" />
+      <ScreenHeader title="Terms And Conditions" route="Terms&Conditions" />
       <ScrollView style={styles.scroll} contentContainerStyle={{ padding: 16 }}>
         <View>
           <Text>{TERMS_AND_CONDITIONS}</Text>

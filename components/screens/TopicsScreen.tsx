@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { NoteComponent } from '@/components/NoteComponent';
 import { QuestionComponent } from '@/components/QuestionComponent';
 import { VideoComponent } from '@/components/VideoComponent';
+import { useBack } from '@/components/useBack';
 import { setStatusBar } from '@/platform/statusBar';
 
 type TabKey = 'Notes' | 'videos' | 'questions';
@@ -20,7 +21,7 @@ function one(v: string | string[] | undefined): string | undefined {
 }
 
 export function TopicsScreen() {
-  const router = useRouter();
+  const back = useBack('CourseInfo');
   const params = useLocalSearchParams<{ courseId?: string; courseName?: string }>();
   const courseId = one(params.courseId) ?? '';
   const courseName = one(params.courseName) ?? '';
@@ -28,8 +29,9 @@ export function TopicsScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      setStatusBar({ backgroundColor: '#26216B', content: 'light' });
-      return () => setStatusBar({ backgroundColor: '#FCFCFC', content: 'dark', translucent: false });
+      // The indigo behind the status bar is this screen's own ground, drawn under the top inset.
+      setStatusBar({ content: 'light' });
+      return () => setStatusBar({ content: 'dark' });
     }, []),
   );
 
@@ -38,7 +40,7 @@ export function TopicsScreen() {
   return (
     <SafeAreaView style={styles.container} edges={['top']}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()} hitSlop={10}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={10}>
           <Ionicons name="arrow-back" size={24} color="#fff" />
         </Pressable>
         <Text style={styles.headerTitle}>Topics</Text>

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
+import { useBack } from '@/components/useBack';
 import { contentUrl } from '@/config';
 import { videoById } from '@/data/lookups';
 import { videoFromParam } from '@/data/routeParams';
@@ -13,9 +14,9 @@ import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCa
 import { VideoPlayer } from '@/platform/video';
 
 function BackArrow() {
-  const router = useRouter();
+  const back = useBack('Video');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => router.back()} hitSlop={10}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={10}>
       <Ionicons name="arrow-back" size={24} color="black" />
     </Pressable>
   );

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { createFakeStorage } from '@/platform/storage/fake';
 import { isBottomNavShown } from '@/components/bottomNavItems';
@@ -70,5 +71,57 @@ describe('bottom bar', () => {
     expect(app.getPathname()).toBe('/Menu');
     expect(screen.getByRole('button', { name: 'Menus' })).toBeSelected();
     expect(items).toBeTruthy();
+  });
+
+  it.each([
+    ['the system back', async () => act(() => router.back())],
+    [
+      'the terms and back twice',
+      async () => {
+        act(() => router.push('/Terms&Conditions'));
+        await advance(10);
+        act(() => router.back());
+        await advance(10);
+        act(() => router.back());
+      },
+    ],
+  ])('forgets a tap once the route changes: home, "Menus", then %s shows "Home" active', async (_, goBack) => {
+    const app = renderRouter(APP, { initialUrl: '/Home' });
+    await advance(10);
+    fireEvent.press(screen.getByRole('button', { name: 'Menus' }));
+    await advance(10);
+    expect(app.getPathname()).toBe('/Menu');
+    await goBack();
+    await advance(10);
+    expect(app.getPathname()).toBe('/Home');
+    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Menus' })).not.toBeSelected();
+  });
+});
+
+describe('a back control with no screen before it', () => {
+  it.each([
+    ['/Notification', '/Home'],
+    ['/Note', '/Home'],
+    ['/Terms&Conditions', '/Menu'],
+    ['/CourseInfo?courseId=2&courseName=Second', '/Home'],
+    ['/questions?Id=2&year=Main%20(2022)', '/CourseInfo'],
+    ['/NoteDisplay?pdfUrl=file%3A%2F%2F%2Fdocs%2FPdfs%2Fx.pdf-1', '/Note'],
+  ])('on %s leads to %s', async (start, parent) => {
+    const app = renderRouter(APP, { initialUrl: start });
+    await advance(10);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]);
+    await advance(10);
+    expect(app.getPathname()).toBe(parent);
+  });
+
+  it('with a screen before it goes back to that screen', async () => {
+    const app = renderRouter(APP, { initialUrl: '/Menu' });
+    await advance(10);
+    act(() => router.push('/Notification'));
+    await advance(10);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await advance(10);
+    expect(app.getPathname()).toBe('/Menu');
   });
 });

@@ -43,9 +43,14 @@ export interface ResumableDownload {
   cancelAsync(): Promise<void>;
 }
 
+/**
+ * `validator` is the address's strong ETag from a HEAD, where one was given: a resume sends it
+ * back in If-Range, so that a file changed on the server comes whole instead of spliced.
+ */
 export type CreateDownload = (
   url: string,
   fileUri: string,
   onProgress: (p: DownloadProgress) => void,
   resumeData?: string,
+  validator?: string | null,
 ) => ResumableDownload;

@@ -28,6 +28,8 @@ export class FakeDownload implements ResumableDownload {
   written: number;
   started: 'download' | 'resume' | undefined;
   cancelled = false;
+  /** A transfer is under way: started or resumed, and not yet ended or paused. */
+  running = false;
 
   constructor(
     private readonly fs: FakeFileSystem,
@@ -35,12 +37,14 @@ export class FakeDownload implements ResumableDownload {
     readonly fileUri: string,
     private readonly onProgress: (p: DownloadProgress) => void,
     readonly resumeData?: string,
+    readonly validator?: string | null,
   ) {
     this.written = resumeData ? Number(JSON.parse(resumeData).offset) : 0;
   }
 
   downloadAsync() {
     this.started = 'download';
+    this.running = true;
     this.written = 0;
     this.fs.files.set(this.fileUri, 0);
     this.wait = deferred();
@@ -49,18 +53,21 @@ export class FakeDownload implements ResumableDownload {
 
   resumeAsync() {
     this.started = 'resume';
+    this.running = true;
     this.wait = deferred();
     return this.wait.promise;
   }
 
   async pauseAsync(): Promise<DownloadSnapshot> {
     if (this.fs.failPause) throw this.fs.failPause;
+    this.running = false;
     this.wait?.reject(new DownloadPausedError());
     return this.savable();
   }
 
   savable(): DownloadSnapshot {
-    const resumeData = this.fs.unresumable ? undefined : JSON.stringify({ offset: this.written });
+    // A platform like iOS has resume data only once the task is paused.
+    const resumeData = this.fs.unresumable || (this.fs.resumableOnlyPaused && this.running) ? undefined : JSON.stringify({ offset: this.written });
     return { url: this.url, fileUri: this.fileUri, options: {}, resumeData };
   }
 
@@ -83,11 +90,13 @@ export class FakeDownload implements ResumableDownload {
 
   /** The transfer ends with a file of `size` bytes (the bytes received so far unless told). */
   complete(status = 200, size = this.written) {
+    this.running = false;
     this.fs.files.set(this.fileUri, size);
     this.wait?.resolve({ uri: this.fileUri, status });
   }
 
   fail(error: unknown = new Error('Network request failed')) {
+    this.running = false;
     this.wait?.reject(error);
   }
 }
@@ -102,16 +111,22 @@ export class FakeFileSystem implements FileSystem {
   failPause?: Error;
   /** Plays a platform whose failed transfers leave nothing to resume from. */
   unresumable?: boolean;
+  /** Plays a platform whose running transfers have no resume data to give. */
+  resumableOnlyPaused?: boolean;
   /** When set, a cancelled download stops only once this settles. */
   slowCancel?: Promise<void>;
+  /** When set, reading the information of `uri` waits for `until`. */
+  slowInfo?: { uri: string; until: Promise<void> };
 
   private dirKey(uri: string) {
     return uri.endsWith('/') ? uri : `${uri}/`;
   }
 
   async getInfo(uri: string) {
-    if (this.files.has(uri)) return { exists: true, size: this.files.get(uri) };
-    return { exists: this.dirs.has(this.dirKey(uri)) };
+    // The answer is read at once and delivered late, as a slow platform call would.
+    const info = this.files.has(uri) ? { exists: true, size: this.files.get(uri) } : { exists: this.dirs.has(this.dirKey(uri)) };
+    if (this.slowInfo?.uri === uri) await this.slowInfo.until;
+    return info;
   }
 
   async makeDirectory(uri: string) {
@@ -137,8 +152,8 @@ export class FakeFileSystem implements FileSystem {
     this.files.delete(from);
   }
 
-  createDownload = (url: string, fileUri: string, onProgress: (p: DownloadProgress) => void, resumeData?: string) => {
-    const d = new FakeDownload(this, url, fileUri, onProgress, resumeData);
+  createDownload = (url: string, fileUri: string, onProgress: (p: DownloadProgress) => void, resumeData?: string, validator?: string | null) => {
+    const d = new FakeDownload(this, url, fileUri, onProgress, resumeData, validator);
     this.downloads.push(d);
     return d;
   };

@@ -1,4 +1,4 @@
-import { head, remoteFileSize } from './index';
+import { head, remoteFileInfo, remoteFileSize } from './index';
 
 describe('the size check', () => {
   const realFetch = global.fetch;
@@ -23,5 +23,21 @@ describe('the size check', () => {
   ])('%s', async (_, length, expected) => {
     const request = async () => ({ status: 200, header: (n: string) => (n === 'content-length' ? length : null) });
     await expect(remoteFileSize('http://x/a.pdf', { request })).resolves.toBe(expected);
+  });
+});
+
+describe('the length and validator that a resume sends back', () => {
+  it.each([
+    ['a strong ETag', '10', '"abc"', { size: 10, etag: '"abc"' }],
+    ['a weak ETag is not a validator for If-Range', '10', 'W/"abc"', { size: 10, etag: null }],
+    ['no ETag', '10', null, { size: 10, etag: null }],
+    ['nothing', null, null, { size: 0, etag: null }],
+  ])('%s', async (_, length, etag, expected) => {
+    const request = async () => ({ status: 200, header: (n: string) => (n === 'content-length' ? length : n === 'etag' ? etag : null) });
+    await expect(remoteFileInfo('http://x/a.pdf', request)).resolves.toEqual(expected);
+  });
+
+  it('a failed request gives nothing', async () => {
+    await expect(remoteFileInfo('http://x/a.pdf', async () => Promise.reject(new Error('offline')))).resolves.toEqual({ size: 0, etag: null });
   });
 });

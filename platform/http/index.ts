@@ -31,3 +31,16 @@ export async function remoteFileSize(url: string, { throwOnFailure = false, requ
   const n = parseInt(res.header('content-length') ?? '', 10);
   return Number.isNaN(n) ? 0 : n;
 }
+
+/** The length and the strong validator of an address, from one HEAD; 0 and null when not given. */
+export async function remoteFileInfo(url: string, request = head): Promise<{ size: number; etag: string | null }> {
+  try {
+    const res = await request(url);
+    const n = parseInt(res.header('content-length') ?? '', 10);
+    const etag = res.header('etag');
+    // A weak validator may not be sent in If-Range.
+    return { size: Number.isNaN(n) ? 0 : n, etag: etag && !etag.startsWith('W/') ? etag : null };
+  } catch {
+    return { size: 0, etag: null };
+  }
+}

@@ -1,13 +1,14 @@
 import { Platform, StatusBar } from 'react-native';
 
-export type StatusBarLook = { backgroundColor?: string; content: 'light' | 'dark'; translucent?: boolean };
+export type StatusBarLook = { content: 'light' | 'dark' };
 
-/** Sets the phone's status bar; the browser has none, so there it does nothing. */
+/**
+ * Sets the colour of the phone's status bar icons; the browser has none. Apps are drawn edge to
+ * edge (Android 15 on, and every Expo 56 build), where the bar has no background of its own and
+ * the calls that set one do nothing: a screen that wants a colour there draws it itself, behind
+ * the top inset.
+ */
 export function setStatusBar(look: StatusBarLook): void {
   if (Platform.OS === 'web') return;
   StatusBar.setBarStyle(look.content === 'light' ? 'light-content' : 'dark-content');
-  if (Platform.OS === 'android') {
-    if (look.backgroundColor) StatusBar.setBackgroundColor(look.backgroundColor);
-    if (look.translucent !== undefined) StatusBar.setTranslucent(look.translucent);
-  }
 }

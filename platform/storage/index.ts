@@ -3,6 +3,9 @@ import type { KeyValueStore } from './contract';
 
 export type { KeyValueStore } from './contract';
 
+/** Whether other runs of the app (browser tabs) read and write this same store at the same time. */
+export const sharedWithOtherRuns = false;
+
 // AsyncStorage keeps its own localStorage backing on the web, so one implementation serves both.
 export const storage: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),

@@ -3,6 +3,9 @@ import type { KeyValueStore } from './contract';
 
 export type { KeyValueStore } from './contract';
 
+/** Whether other runs of the app (browser tabs) read and write this same store at the same time. */
+export const sharedWithOtherRuns = true;
+
 // AsyncStorage writes through to localStorage under the key itself, which every tab of the app
 // shares; the browser tells the other tabs of each change with a "storage" event.
 export const storage: KeyValueStore = {

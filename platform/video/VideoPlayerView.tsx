@@ -1,11 +1,21 @@
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import type { VideoPlayerProps } from './contract';
+import { switchSource, type SwitchablePlayer } from './switchSource';
 
 /** The player itself, on both platforms; `uri` must be one the platform's player can open. */
 export function VideoPlayerView({ uri, onLoadingChange }: VideoPlayerProps) {
-  const player = useVideoPlayer(uri);
+  // One player for the screen's life: a new source is switched into it, keeping its moment,
+  // rather than a new player starting from 0.
+  const [first] = useState(uri);
+  const player = useVideoPlayer(first);
+  const shown = useRef(first);
+  useEffect(() => {
+    if (uri === shown.current) return;
+    shown.current = uri;
+    return switchSource(player as unknown as SwitchablePlayer, uri);
+  }, [uri, player]);
   useEffect(() => {
     const loaded = player.addListener('sourceLoad', () => onLoadingChange(false));
     const status = player.addListener('statusChange', ({ status }) => onLoadingChange(status === 'loading'));

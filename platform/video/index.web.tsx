@@ -5,11 +5,17 @@ import { VideoPlayerView } from './VideoPlayerView';
 
 const LOCAL = 'opfs:///';
 
-/** A local copy lives in the browser's private file system and plays from an object URL. */
+/**
+ * A local copy lives in the browser's private file system and plays from an object URL. Until
+ * that URL is ready the player keeps the source it has, so a switch to the copy does not restart it.
+ */
 export function VideoPlayer({ uri, onLoadingChange }: VideoPlayerProps) {
+  const local = uri.startsWith(LOCAL);
+  const [remote, setRemote] = useState(local ? undefined : uri);
+  if (!local && remote !== uri) setRemote(uri);
   const [playable, setPlayable] = useState<{ from: string; url: string }>();
   useEffect(() => {
-    if (!uri.startsWith(LOCAL)) return;
+    if (!local) return;
     let url: string | undefined;
     let live = true;
     readLocalFile(uri)
@@ -23,7 +29,7 @@ export function VideoPlayer({ uri, onLoadingChange }: VideoPlayerProps) {
       live = false;
       if (url) URL.revokeObjectURL(url);
     };
-  }, [uri]);
-  const source = uri.startsWith(LOCAL) ? (playable?.from === uri ? playable.url : undefined) : uri;
-  return source ? <VideoPlayerView key={source} uri={source} onLoadingChange={onLoadingChange} /> : null;
+  }, [uri, local]);
+  const source = local ? (playable?.from === uri ? playable.url : remote) : uri;
+  return source ? <VideoPlayerView uri={source} onLoadingChange={onLoadingChange} /> : null;
 }

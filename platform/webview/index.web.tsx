@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { HtmlViewProps } from './contract';
 
@@ -6,13 +6,30 @@ import type { HtmlViewProps } from './contract';
 // the view; the frame does the same, so the math pages look as they do on a phone.
 const LAYOUT_WIDTH = 980;
 
-export function HtmlView({ html, width, height, scrollable }: HtmlViewProps) {
+export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }: HtmlViewProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const scale = boxWidth ? boxWidth / LAYOUT_WIDTH : 0;
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    if (!onMessage) return;
+    // Only this frame's own page is listened to; the sandboxed page has an opaque origin.
+    const listener = (e: MessageEvent) => {
+      if (e.source && e.source === frame.current?.contentWindow && typeof e.data === 'string') onMessage(e.data);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [onMessage]);
   return (
-    <View style={{ width: width ?? '100%', height, overflow: 'hidden' }} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
+    <View
+      style={{ width: width ?? '100%', height, overflow: 'hidden' }}
+      onLayout={(e) => {
+        setBoxWidth(e.nativeEvent.layout.width);
+        onWidth?.(e.nativeEvent.layout.width);
+      }}
+    >
       {scale ? (
         <iframe
+          ref={frame}
           srcDoc={html}
           sandbox="allow-scripts"
           scrolling={scrollable ? 'auto' : 'no'}

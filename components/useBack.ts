@@ -1,0 +1,10 @@
+import { useCallback } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { goBackOr, parentHref } from '@/routes';
+
+/** The press handler of a screen's back control; `route` is the screen's route name. */
+export function useBack(route: string): () => void {
+  const router = useRouter();
+  const params = useLocalSearchParams();
+  return useCallback(() => goBackOr(router, parentHref(route, params)), [router, params, route]);
+}
