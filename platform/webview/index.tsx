@@ -1,14 +1,43 @@
-import { WebView } from 'react-native-webview';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { WebView, type WebViewProps } from 'react-native-webview';
 import type { HtmlViewProps } from './contract';
+import { ensureMathJaxCopy, SHIPPED_MATHJAX_DIR } from './mathjax';
 
-// The page has no origin of its own and loads MathJax from elsewhere, so every origin is accepted.
+type FileAccess = Pick<
+  WebViewProps,
+  'allowFileAccess' | 'allowFileAccessFromFileURLs' | 'allowUniversalAccessFromFileURLs' | 'allowingReadAccessToURL'
+>;
+
+/** What the web view is given: a page that loads the app's MathJax copy may read that folder only. */
+export function webViewSource(html: string): { source: { html: string; baseUrl?: string }; files: FileAccess } {
+  if (!html.includes(SHIPPED_MATHJAX_DIR)) return { source: { html }, files: {} };
+  return {
+    source: { html, baseUrl: SHIPPED_MATHJAX_DIR },
+    files: {
+      allowFileAccess: true,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      allowingReadAccessToURL: SHIPPED_MATHJAX_DIR,
+    },
+  };
+}
+
+// The page has no origin of its own and may load MathJax from elsewhere, so every origin is accepted.
 export function HtmlView({ html, width, height, scrollable }: HtmlViewProps) {
-  return (
-    <WebView
-      originWhitelist={['*']}
-      source={{ html }}
-      style={{ width: width ?? '100%', height, backgroundColor: 'transparent' }}
-      scrollEnabled={scrollable}
-    />
-  );
+  const { source, files } = webViewSource(html);
+  const local = source.baseUrl !== undefined;
+  // A page that loads the app's copy waits for it, so its first load finds the files in place.
+  const [copied, setCopied] = useState(false);
+  useEffect(() => {
+    if (!local) return;
+    let live = true;
+    ensureMathJaxCopy().then(() => live && setCopied(true));
+    return () => {
+      live = false;
+    };
+  }, [local]);
+  const style = { width: width ?? ('100%' as const), height, backgroundColor: 'transparent' };
+  if (local && !copied) return <View style={style} />;
+  return <WebView originWhitelist={['*']} source={source} {...files} style={style} scrollEnabled={scrollable} />;
 }

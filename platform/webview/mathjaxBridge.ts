@@ -9,6 +9,8 @@
  * keeps its sandbox; the page answers only for files under the MathJax folder it was given.
  */
 
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
 export const BRIDGE_TAG = 'brevora-mathjax';
 
 export type BridgeRequest = { tag: typeof BRIDGE_TAG; id: number; url: string; binary: boolean };
@@ -129,9 +131,9 @@ type Fetch = (url: string) => Promise<{ ok: boolean; text(): Promise<string>; ar
 export function createBridgeServer(fetchFile: Fetch) {
   const texts = new Map<string, Promise<string | null>>();
   const get = (url: string, binary: boolean): Promise<string | ArrayBuffer | null> => {
-    const load = () =>
+    const load = (): Promise<string | ArrayBuffer | null> =>
       fetchFile(url)
-        .then((res) => (res.ok ? (binary ? res.arrayBuffer() : res.text()) : null))
+        .then((res): Promise<string | ArrayBuffer> | null => (res.ok ? (binary ? res.arrayBuffer() : res.text()) : null))
         .catch(() => null);
     if (binary) return load();
     let text = texts.get(url);
@@ -150,4 +152,50 @@ export function createBridgeServer(fetchFile: Fetch) {
     const body = allowed ? await get(url, r.binary === true) : null;
     return { tag: BRIDGE_TAG, id: r.id, body };
   };
+}
+
+// The frames on screen and the MathJax folder each may ask for; one listener serves them all.
+const frames = new Map<Window, string>();
+let answer: ReturnType<typeof createBridgeServer> | undefined;
+function listen() {
+  if (answer || typeof window === 'undefined') return;
+  answer = createBridgeServer((url) => fetch(url));
+  const serve = answer;
+  window.addEventListener('message', (e) => {
+    const source = e.source as Window | null;
+    const root = source ? frames.get(source) : undefined;
+    if (!source || !root) return;
+    serve(e.data, [root]).then((reply) => {
+      // The frame's origin is opaque, so it can only be addressed as "*"; it gets public files only.
+      if (reply) source.postMessage(reply, '*');
+    });
+  });
+}
+
+/**
+ * The page to give a sandboxed frame, and the ref that lets that frame ask for MathJax's files
+ * for as long as it is on screen.
+ */
+export function useMathJaxBridge(html: string): [page: string, attach: (frame: HTMLIFrameElement | null) => void] {
+  const page = useMemo(() => bridgeMathPage(html), [html]);
+  const root = useMemo(() => mathjaxRootOf(html), [html]);
+  const frameWindow = useRef<Window | null>(null);
+  const attach = useCallback(
+    (frame: HTMLIFrameElement | null) => {
+      if (frameWindow.current) frames.delete(frameWindow.current);
+      frameWindow.current = frame?.contentWindow ?? null;
+      if (frameWindow.current && root) {
+        listen();
+        frames.set(frameWindow.current, root);
+      }
+    },
+    [root],
+  );
+  useEffect(
+    () => () => {
+      if (frameWindow.current) frames.delete(frameWindow.current);
+    },
+    [],
+  );
+  return [page, attach];
 }
