@@ -69,6 +69,15 @@ export function mathjaxEntries(mathjaxUrl, mathjaxDir) {
   });
 }
 
+/** The files a built service worker precaches, with their sizes, read back from its sw.js. */
+export function precachedFiles(dist, mathjaxDir = path.join(root, 'node_modules', 'mathjax')) {
+  const sw = fs.readFileSync(path.join(dist, 'sw.js'), 'utf8');
+  return [...sw.matchAll(/\{url:"([^"]+)",revision:/g)].map(([, url]) => {
+    const file = url.startsWith('/mathjax/') ? path.join(mathjaxDir, url.slice('/mathjax/'.length)) : path.join(dist, url.replace(/^\//, ''));
+    return { url, size: fs.statSync(file).size };
+  });
+}
+
 export async function buildServiceWorker(dist, { mathjaxUrl = process.env.EXPO_PUBLIC_MATHJAX_URL, ceiling = PRECACHE_CEILING } = {}) {
   const indexFile = path.join(dist, 'index.html');
   fs.writeFileSync(indexFile, withManifest(fs.readFileSync(indexFile, 'utf8')));
@@ -120,9 +129,9 @@ export async function buildServiceWorker(dist, { mathjaxUrl = process.env.EXPO_P
   // A pattern that matches nothing means a part of the shell would be missing offline.
   if (warnings.length) throw new Error(`service worker: ${warnings.join('\n')}`);
   const total = size + mathjax.reduce((n, e) => n + e.size, 0);
-  console.log(`service worker: ${count + mathjax.length} files precached, ${(total / MB).toFixed(2)} MB (ceiling ${(ceiling / MB).toFixed(1)} MB); icon fonts kept: ${families.join(', ')}`);
+  console.log(`service worker: ${count} files precached, ${(total / MB).toFixed(2)} MB (ceiling ${(ceiling / MB).toFixed(1)} MB); icon fonts kept: ${families.join(', ')}`);
   if (total > ceiling) throw new Error(`the precache is ${(total / MB).toFixed(2)} MB, above its ceiling of ${(ceiling / MB).toFixed(1)} MB`);
-  return { count: count + mathjax.length, size: total };
+  return { count, size: total };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
