@@ -1,27 +1,9 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { WebView, type WebViewProps } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
 import type { HtmlViewProps } from './contract';
-import { ensureMathJaxCopy, SHIPPED_MATHJAX_DIR } from './mathjax';
-
-type FileAccess = Pick<
-  WebViewProps,
-  'allowFileAccess' | 'allowFileAccessFromFileURLs' | 'allowUniversalAccessFromFileURLs' | 'allowingReadAccessToURL'
->;
-
-/** What the web view is given: a page that loads the app's MathJax copy may read that folder only. */
-export function webViewSource(html: string): { source: { html: string; baseUrl?: string }; files: FileAccess } {
-  if (!html.includes(SHIPPED_MATHJAX_DIR)) return { source: { html }, files: {} };
-  return {
-    source: { html, baseUrl: SHIPPED_MATHJAX_DIR },
-    files: {
-      allowFileAccess: true,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      allowingReadAccessToURL: SHIPPED_MATHJAX_DIR,
-    },
-  };
-}
+import { ensureMathJaxCopy } from './mathjax';
+import { webViewSource } from './webViewSource';
 
 // The page has no origin of its own and may load MathJax from elsewhere, so every origin is accepted.
 export function HtmlView({ html, width, height, scrollable }: HtmlViewProps) {

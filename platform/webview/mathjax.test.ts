@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { createMathJaxCopy, STAMP, type CopyFiles } from './mathjaxCopy';
-import { webViewSource } from './index';
+import { webViewSource } from './webViewSource';
 import { SHIPPED_MATHJAX_DIR, SHIPPED_MATHJAX_URL } from './mathjax';
 import { mathPageHtml } from '@/components/mathPage';
 
@@ -67,7 +67,7 @@ describe('the phone\'s own MathJax copy', () => {
 });
 
 describe('the web view of a math page', () => {
-  it('a page that loads the shipped copy gets that folder as its base and may read only it', () => {
+  it('a page that loads the shipped copy gets that folder as its base, and file access without reads by script', () => {
     const { source, files } = webViewSource(mathPageHtml('\\(x\\)', 'question', SHIPPED_MATHJAX_URL));
     expect(SHIPPED_MATHJAX_URL.startsWith(SHIPPED_MATHJAX_DIR)).toBe(true);
     expect(source.baseUrl).toBe(SHIPPED_MATHJAX_DIR);
@@ -75,7 +75,6 @@ describe('the web view of a math page', () => {
       allowFileAccess: true,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
-      allowingReadAccessToURL: SHIPPED_MATHJAX_DIR,
     });
   });
 
