@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { root, screenshot, startBrowser, startServer } from './harness.mjs';
 import { writeSampleContent } from '../scripts/sample-content.mjs';
-import { buildServiceWorker } from '../scripts/build-sw.mjs';
+import { buildServiceWorker, precachedFiles } from '../scripts/build-sw.mjs';
 
 // Each test has its own server, content and copy of the web build, since some change them.
 const NOTE = { id: 16, file: 'GLYCOLYSIS_AND_ITS_REGULATION.pdf', title: 'GLYCOLYSIS AND ITS REGULATION' };
@@ -375,5 +375,28 @@ describe('the phone build', () => {
       assert.equal(assets.get(asset), name.endsWith('.js') ? 'txt' : 'woff', name);
       assert.ok(fs.readFileSync(path.join(exported, asset)).equals(bytes), name);
     }
+  });
+});
+
+describe('the service worker\'s build', () => {
+  it('precaches no compressed copy, links the manifest once, and refuses a precache above its ceiling', async () => {
+    const dir = tmp('build');
+    fs.cpSync(path.join(root, 'dist'), dir, { recursive: true });
+    const bundle = fs.readdirSync(path.join(dir, '_expo', 'static', 'js', 'web')).find((f) => f.endsWith('.js'));
+    for (const name of [`_expo/static/js/web/${bundle}.br`, `_expo/static/js/web/${bundle}.gz`, 'index.html.gz', 'pdfjs/pdf.min.mjs.br']) {
+      fs.writeFileSync(path.join(dir, name), 'compressed');
+    }
+    const { count, size } = await buildServiceWorker(dir);
+    const files = precachedFiles(dir);
+    assert.equal(files.length, count);
+    assert.equal(files.reduce((n, f) => n + f.size, 0), size);
+    assert.deepEqual(files.filter((f) => /\.(br|gz)$/.test(f.url)), []);
+    for (const needed of ['index.html', `_expo/static/js/web/${bundle}`, 'pdfjs/pdf.min.mjs', 'pdfjs/pdf.worker.min.mjs', 'download-worker.js', 'manifest.webmanifest', '/mathjax/MathJax.js']) {
+      assert.ok(files.some((f) => f.url === needed), needed);
+    }
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    assert.equal(html.split('rel="manifest"').length, 2, 'one manifest link');
+    await assert.rejects(buildServiceWorker(dir, { ceiling: size - 1 }), /above its ceiling/);
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
