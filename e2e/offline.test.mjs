@@ -25,7 +25,16 @@ async function ownWorld(name, env = {}) {
   const web = tmp(`${name}-web`);
   fs.cpSync(path.join(root, 'dist'), web, { recursive: true });
   const server = await startServer({ CONTENT_DIR: content, WEB_DIR: web, ...env });
-  return { content, web, server, noteFile: (note) => path.join(content, 'mbbs', 'pdf', note.file) };
+  return {
+    content,
+    web,
+    server,
+    noteFile: (note) => path.join(content, 'mbbs', 'pdf', note.file),
+    async close() {
+      await this.server.stop();
+      for (const dir of [content, web]) fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** The first visit: the page is loaded and the service worker has kept the app and taken the page. */
@@ -139,7 +148,7 @@ describe('the web app with no network', () => {
   before(async () => {
     world = await ownWorld('road');
   });
-  after(async () => world.server.stop());
+  after(async () => world.close());
 
   it('installs on the first visit, then opens every route, the downloaded note and video and typeset maths offline, from a cold start', async () => {
     const { url } = world.server;
@@ -153,6 +162,10 @@ describe('the web app with no network', () => {
       manifest.icons.map((i) => `${i.sizes} ${i.purpose}`),
       ['192x192 any', '512x512 any', '512x512 maskable'],
     );
+    // Chromium's own verdict: the manifest parses and the app can be installed.
+    const cdp = await context.newCDPSession(page);
+    assert.deepEqual((await cdp.send('Page.getAppManifest')).errors, []);
+    assert.deepEqual((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors, []);
 
     await openCourse(page, url, '2');
     const courseUrl = page.url();
@@ -244,6 +257,7 @@ describe('the web app with no network', () => {
     }
     assert.deepEqual(errors, [], 'no uncaught error in the page');
     await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
   });
 });
 
@@ -252,7 +266,7 @@ describe('content requests with the service worker in control', () => {
   before(async () => {
     world = await ownWorld('content');
   });
-  after(async () => world.server.stop());
+  after(async () => world.close());
 
   it('a note changed on the server is downloaded anew, and ranges reach the server', async () => {
     const { url } = world.server;
@@ -313,7 +327,7 @@ describe('a new build deployed while the app is open', () => {
   before(async () => {
     world = await ownWorld('update', { BANDWIDTH_LIMIT: '250000' });
   });
-  after(async () => world.server.stop());
+  after(async () => world.close());
 
   it('the open page keeps working and its download finishes exactly; the new build takes over once it is closed, and the old files are gone', async () => {
     const { url } = world.server;
@@ -325,6 +339,7 @@ describe('a new build deployed while the app is open', () => {
 
     const second = await secondBuild(world.web);
     deploy(second.dir, world.web);
+    fs.rmSync(second.dir, { recursive: true, force: true });
     const waiting = await page.evaluate(async () => {
       const reg = await navigator.serviceWorker.getRegistration();
       await reg.update();
