@@ -5,6 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const PLATFORM_LIBRARIES = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
+  'expo-asset',
   'expo-file-system',
   'expo-file-system/legacy',
   'expo-screen-capture',

@@ -12,3 +12,6 @@ jest.mock('react-native-pdf', () => {
   const { View } = require('react-native');
   return (props) => require('react').createElement(View, { testID: 'pdf', ...props });
 });
+
+// The shipped MathJax files are assets that only Metro can load.
+jest.mock('@/platform/webview/mathjaxAssets', () => ({ MATHJAX_ASSETS: [] }));

@@ -9,6 +9,7 @@ import { ThemeProvider } from '@/state/ThemeProvider';
 import { AlertHost } from '@/platform/alert';
 import { setStatusBar } from '@/platform/statusBar';
 import { configure as watchNetwork } from '@/platform/network';
+import { keepAppOffline } from '@/platform/offline';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -23,6 +24,7 @@ export default function RootLayout() {
   }, [loaded]);
 
   useEffect(watchNetwork, []);
+  useEffect(keepAppOffline, []);
 
   // Drawn edge to edge, the status bar shows each screen's own ground; only its icons are set here.
   useEffect(() => {

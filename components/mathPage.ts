@@ -40,11 +40,13 @@ export function mathPageHtml(data: string, variant: MathVariant, mathjaxUrl: str
     '</head>',
     '<body>',
     `<div id="math"><p>${escapeHtml(data)}</p></div>`,
-    // Runs before the deferred MathJax script, which takes this object as its configuration:
-    // long formulae break to the width rather than running off the frame.
-    '<script>window.MathJax = { CommonHTML: { linebreaks: { automatic: true } }, "HTML-CSS": { linebreaks: { automatic: true } } };</script>',
+    // Runs before MathJax, which takes this object as its configuration: long formulae break to the
+    // width rather than running off the frame. MathJax may arrive after the page has loaded (in a
+    // browser it is handed to the frame by message), so the end of its start-up also reports.
+    '<script>window.MathJax = { CommonHTML: { linebreaks: { automatic: true } }, "HTML-CSS": { linebreaks: { automatic: true } },' +
+      ' AuthorInit: function () { MathJax.Hub.Register.StartupHook("End", function () { MathJax.Hub.Queue(reportHeight); }); } };</script>',
     // Deferred scripts have run by DOMContentLoaded, so MathJax is there to be asked. Once it has
-    // typeset (or at once, when it could not be loaded) the page tells its frame how tall it is.
+    // typeset (or at once, when it is not there) the page tells its frame how tall it is.
     `<script>${REPORT_HEIGHT}document.addEventListener("DOMContentLoaded", function () { if (window.MathJax && MathJax.Hub) { MathJax.Hub.Queue(["Typeset", MathJax.Hub]); MathJax.Hub.Queue(reportHeight); } else { reportHeight(); } });</script>`,
     '</body>',
     '</html>',

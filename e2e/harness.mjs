@@ -87,11 +87,13 @@ export async function startServer(env = {}, port) {
   };
 }
 
-/** A browser with a persistent profile (large OPFS files need one) at phone size. */
-export async function startBrowser() {
+/**
+ * A browser with a persistent profile (large OPFS files need one) at phone size; given the profile
+ * of one closed before, it is that browser opened again.
+ */
+export async function startBrowser(profile = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-profile-'))) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,

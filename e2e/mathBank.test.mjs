@@ -23,6 +23,11 @@ describe('the mathematics of the question bank', () => {
     const blocks = latexBlocks();
     assert.ok(blocks.length > 100, `${blocks.length} latex blocks`);
     const page = await world.context.newPage();
+    const fetched = new Set();
+    page.on('request', (r) => {
+      const { pathname } = new URL(r.url());
+      if (pathname.startsWith('/mathjax/')) fetched.add(pathname.slice('/mathjax/'.length));
+    });
     // The same MathJax and configuration as the math pages, all blocks on one page.
     await page.setContent(`<!DOCTYPE html><html><head>
       <script>window.problems = []; window.MathJax = { AuthorInit: function () {
@@ -43,6 +48,10 @@ describe('the mathematics of the question bank', () => {
     assert.deepEqual(result.problems, []);
     assert.deepEqual(result.leftover, [], 'blocks whose TeX was left as source');
     assert.ok(result.typeset >= blocks.length / 2, `${result.typeset} formulas typeset`);
+    // The web app's service worker and the phone app keep exactly these files for use offline.
+    await page.evaluate(() => document.fonts.ready);
+    const kept = JSON.parse(fs.readFileSync(path.join(root, 'scripts', 'mathjax-files.json'), 'utf8')).files;
+    assert.deepEqual([...fetched].filter((f) => !kept.includes(f)), [], 'MathJax files loaded but not kept for offline use');
     await page.close();
   });
 });

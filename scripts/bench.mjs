@@ -3,7 +3,8 @@
 //   a 50 MB note downloaded by the web app against a plain fetch, and the page's heap growth;
 //   questionsForPaper for the largest paper against one pass over the bank, and the bank's parse
 //   time against the web app's first paint;
-//   opening the largest paper against a small one (time to the first card, heap after opening).
+//   opening the largest paper against a small one (time to the first card, heap after opening);
+//   the cold start with no network against the cold start online, and the precache's size.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBrowser, startServer } from '../e2e/harness.mjs';
 import { writeSampleContent } from './sample-content.mjs';
+import { run as offlineStart } from './bench/offline.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MB = 1 << 20;
@@ -202,6 +204,7 @@ try {
   await webDownload(context, server);
   await bank(context, server);
   await papers(context, server);
+  await offlineStart(report);
 } finally {
   await context.close();
   await server.stop();

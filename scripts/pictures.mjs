@@ -225,6 +225,19 @@ function symbol() {
   return svgDoc(512, 512, body);
 }
 
+// The web app's icons: the symbol on the app's light ground. The maskable one keeps the symbol
+// inside the middle 80% circle that launchers may cut the icon to.
+const SYMBOL_BOUNDS = { x: 70, y: 58, w: 372, h: 410 };
+function appIcon(maskable) {
+  const inner = symbol().replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+  const { x, y, w, h } = SYMBOL_BOUNDS;
+  const halfDiagonal = Math.hypot(w, h) / 2;
+  const scale = maskable ? (0.4 * 512 * 0.95) / halfDiagonal : (512 * 0.86) / Math.max(w, h);
+  const tx = round(256 - scale * (x + w / 2));
+  const ty = round(256 - scale * (y + h / 2));
+  return svgDoc(512, 512, `<g transform="translate(${tx} ${ty}) scale(${round(scale * 1000) / 1000})">${inner}</g>`, '#FCFCFC');
+}
+
 function rep() {
   const skin = '#C98B62';
   const skinShade = '#B0734D';
@@ -1172,6 +1185,9 @@ function glycogenRegulation() {
 
 const PICTURES = [
   { name: 'symbol', out: 'assets/images/symbol.png', draw: symbol },
+  { name: 'icon-192', out: 'public/icons/icon-192.png', draw: () => appIcon(false), width: 192 },
+  { name: 'icon-512', out: 'public/icons/icon-512.png', draw: () => appIcon(false) },
+  { name: 'icon-maskable-512', out: 'public/icons/icon-maskable-512.png', draw: () => appIcon(true) },
   { name: 'rep', out: 'assets/images/rep.png', draw: rep },
   { name: 'ExploreImage-2', out: 'assets/images/ExploreImage-2.png', draw: exploreStudyAtHome },
   { name: 'ExploreImage-3', out: 'assets/images/ExploreImage-3.png', draw: exploreIdeas },
@@ -1188,7 +1204,8 @@ function write(picture) {
   const svg = picture.draw();
   const isJpg = picture.out.endsWith('.jpg');
   // JPEG has no alpha, so those are flattened onto white before encoding.
-  const rendered = new Resvg(svg, { ...RESVG_OPTIONS, ...(isJpg ? { background: '#FFFFFF' } : {}) }).render();
+  const fit = picture.width ? { fitTo: { mode: 'width', value: picture.width } } : {};
+  const rendered = new Resvg(svg, { ...RESVG_OPTIONS, ...fit, ...(isJpg ? { background: '#FFFFFF' } : {}) }).render();
   const file = path.join(ROOT, picture.out);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const data = isJpg

@@ -9,3 +9,14 @@ fs.mkdirSync(out, { recursive: true });
 for (const name of ['pdf.min.mjs', 'pdf.worker.min.mjs']) {
   fs.copyFileSync(path.join(root, 'node_modules', 'pdfjs-dist', 'legacy', 'build', name), path.join(out, name));
 }
+
+// The phone app's own copy of the MathJax files its math pages load (scripts/mathjax-files.json),
+// as assets: a script gets ".txt" after its name, so that Metro ships it as a file, not as code.
+const mathjax = path.join(root, 'assets', 'mathjax');
+const { files } = JSON.parse(fs.readFileSync(path.join(root, 'scripts', 'mathjax-files.json'), 'utf8'));
+fs.rmSync(mathjax, { recursive: true, force: true });
+for (const name of files) {
+  const target = path.join(mathjax, name.endsWith('.js') ? `${name}.txt` : name);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.copyFileSync(path.join(root, 'node_modules', 'mathjax', name), target);
+}

@@ -9,6 +9,7 @@ import { videoById } from '@/data/lookups';
 import { videoFromParam } from '@/data/routeParams';
 import type { VideoRecord } from '@/data/types';
 import { downloadingLabel, videoDownloads, type VideoDownloadState } from '@/downloads/videoDownloads';
+import { whenNetworkReturns } from '@/platform/network';
 import { lockPortrait, unlockOrientation } from '@/platform/orientation';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 import { VideoPlayer } from '@/platform/video';
@@ -44,11 +45,32 @@ function useVideoDownload(video: VideoRecord) {
   return { state, localVideoUri, progressWidth };
 }
 
+/**
+ * Whether the player could not open its source; a stream that failed for want of a network is
+ * opened again, in a new player, once the network is back.
+ */
+function usePlayerFailure(uri: string) {
+  const [failed, setFailed] = useState<string>();
+  const [attempt, setAttempt] = useState(0);
+  const onError = useCallback(() => setFailed(uri), [uri]);
+  const isFailed = failed === uri;
+  useEffect(() => {
+    if (!isFailed) return;
+    return whenNetworkReturns(() => {
+      setFailed(undefined);
+      setAttempt((n) => n + 1);
+    });
+  }, [isFailed]);
+  return { isFailed, onError, attempt };
+}
+
 function VideoScreen({ video }: { video: VideoRecord }) {
   const { state, localVideoUri, progressWidth } = useVideoDownload(video);
   const [isLoading, setIsLoading] = useState(true);
   const onLoadingChange = useCallback((loading: boolean) => setIsLoading(loading), []);
   const isDownloaded = Boolean(localVideoUri);
+  const uri = localVideoUri ?? contentUrl(video.videoUrl);
+  const { isFailed, onError, attempt } = usePlayerFailure(uri);
   const downloading = state.status === 'downloading' ? state : undefined;
   const label = downloading ? downloadingLabel(downloading.written, downloading.total) : isDownloaded ? 'Downloaded' : 'Download';
 
@@ -57,8 +79,13 @@ function VideoScreen({ video }: { video: VideoRecord }) {
       <BackArrow />
       <Text style={styles.title}>{video.title}</Text>
       <View style={styles.player}>
-        <VideoPlayer uri={localVideoUri ?? contentUrl(video.videoUrl)} onLoadingChange={onLoadingChange} />
-        {isLoading ? (
+        <VideoPlayer key={attempt} uri={uri} onLoadingChange={onLoadingChange} onError={onError} />
+        {isFailed ? (
+          <View style={styles.unavailable} testID="video-unavailable">
+            <Text style={styles.unavailableTitle}>{isDownloaded ? 'Video Not Available' : 'No internet'}</Text>
+            <Text style={styles.unavailableText}>{isDownloaded ? 'The downloaded copy could not be played.' : 'Please connect and try again.'}</Text>
+          </View>
+        ) : isLoading ? (
           <View style={styles.overlay} pointerEvents="none" testID="video-busy">
             <ActivityIndicator size="large" color="#fff" />
           </View>
@@ -118,6 +145,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  unavailable: { ...StyleSheet.absoluteFill, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', gap: 6, padding: 16 },
+  unavailableTitle: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  unavailableText: { color: '#fff', fontSize: 14, textAlign: 'center' },
   button: { backgroundColor: '#26216B', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
   disabled: { opacity: 0.6 },
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },

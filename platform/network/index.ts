@@ -37,3 +37,20 @@ export async function readNetwork(): Promise<NetworkState> {
     });
   });
 }
+
+/**
+ * Calls `listener` each time the network becomes usable again after it was lost; returns the
+ * function that stops it.
+ */
+export function whenNetworkReturns(listener: () => void): () => void {
+  configure();
+  let lost = false;
+  return NetInfo.addEventListener((s) => {
+    const usable = s.isConnected !== false && s.isInternetReachable !== false;
+    if (!usable) lost = true;
+    else if (lost && s.isConnected) {
+      lost = false;
+      listener();
+    }
+  });
+}

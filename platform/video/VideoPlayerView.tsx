@@ -5,7 +5,7 @@ import type { VideoPlayerProps } from './contract';
 import { switchSource, type SwitchablePlayer } from './switchSource';
 
 /** The player itself, on both platforms; `uri` must be one the platform's player can open. */
-export function VideoPlayerView({ uri, onLoadingChange }: VideoPlayerProps) {
+export function VideoPlayerView({ uri, onLoadingChange, onError }: VideoPlayerProps) {
   // One player for the screen's life: a new source is switched into it, keeping its moment,
   // rather than a new player starting from 0.
   const [first] = useState(uri);
@@ -18,12 +18,15 @@ export function VideoPlayerView({ uri, onLoadingChange }: VideoPlayerProps) {
   }, [uri, player]);
   useEffect(() => {
     const loaded = player.addListener('sourceLoad', () => onLoadingChange(false));
-    const status = player.addListener('statusChange', ({ status }) => onLoadingChange(status === 'loading'));
+    const status = player.addListener('statusChange', ({ status }) => {
+      onLoadingChange(status === 'loading');
+      if (status === 'error') onError?.();
+    });
     return () => {
       loaded.remove();
       status.remove();
     };
-  }, [player, onLoadingChange]);
+  }, [player, onLoadingChange, onError]);
   // The web build types its player separately; it is the same object at run time.
   return <VideoView player={player as ComponentProps<typeof VideoView>['player']} nativeControls contentFit="contain" style={StyleSheet.absoluteFill} />;
 }

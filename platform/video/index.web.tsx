@@ -5,11 +5,26 @@ import { VideoPlayerView } from './VideoPlayerView';
 
 const LOCAL = 'opfs:///';
 
+// The browser player starts playback itself when its source is replaced and drops the promise of
+// that play(); a pause or another load before it starts rejects it with an AbortError, which then
+// surfaces as an unhandled rejection. An interrupted start is expected here, so it is marked
+// handled; the promise is still returned, so a caller that awaits it sees the rejection.
+if (typeof HTMLMediaElement !== 'undefined') {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function playMarkingAborts(this: HTMLMediaElement) {
+    const started = play.call(this);
+    started?.catch((e: unknown) => {
+      if (!(e instanceof DOMException && e.name === 'AbortError')) throw e;
+    });
+    return started;
+  };
+}
+
 /**
  * A local copy lives in the browser's private file system and plays from an object URL. Until
  * that URL is ready the player keeps the source it has, so a switch to the copy does not restart it.
  */
-export function VideoPlayer({ uri, onLoadingChange }: VideoPlayerProps) {
+export function VideoPlayer({ uri, onLoadingChange, onError }: VideoPlayerProps) {
   const local = uri.startsWith(LOCAL);
   const [remote, setRemote] = useState(local ? undefined : uri);
   if (!local && remote !== uri) setRemote(uri);
@@ -24,12 +39,17 @@ export function VideoPlayer({ uri, onLoadingChange }: VideoPlayerProps) {
         if (live) setPlayable({ from: uri, url });
         else URL.revokeObjectURL(url);
       })
-      .catch((e) => console.error('Video file:', e));
+      .catch((e) => {
+        console.error('Video file:', e);
+        onError?.();
+      });
     return () => {
       live = false;
       if (url) URL.revokeObjectURL(url);
     };
+    // onError is left out: a new callback must not read the file again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri, local]);
   const source = local ? (playable?.from === uri ? playable.url : remote) : uri;
-  return source ? <VideoPlayerView uri={source} onLoadingChange={onLoadingChange} /> : null;
+  return source ? <VideoPlayerView uri={source} onLoadingChange={onLoadingChange} onError={onError} /> : null;
 }

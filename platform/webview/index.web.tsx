@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { HtmlViewProps } from './contract';
+import { useMathJaxBridge } from './mathjaxBridge';
 
 // A phone's web view lays out a page that declares no viewport 980 pixels wide and scales it to
 // the view; the frame does the same, so the math pages look as they do on a phone.
@@ -9,7 +10,15 @@ const LAYOUT_WIDTH = 980;
 export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }: HtmlViewProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const scale = boxWidth ? boxWidth / LAYOUT_WIDTH : 0;
-  const frame = useRef<HTMLIFrameElement>(null);
+  const [page, attach] = useMathJaxBridge(html);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const setFrame = useCallback(
+    (el: HTMLIFrameElement | null) => {
+      frame.current = el;
+      attach(el);
+    },
+    [attach],
+  );
   useEffect(() => {
     if (!onMessage) return;
     // Only this frame's own page is listened to; the sandboxed page has an opaque origin.
@@ -29,8 +38,8 @@ export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }
     >
       {scale ? (
         <iframe
-          ref={frame}
-          srcDoc={html}
+          ref={setFrame}
+          srcDoc={page}
           sandbox="allow-scripts"
           scrolling={scrollable ? 'auto' : 'no'}
           title="math"
