@@ -25,13 +25,13 @@ const questions = path.join(work, 'questions');
 fs.mkdirSync(questions);
 fs.writeFileSync(path.join(questions, '0001-0003.json'), JSON.stringify([{ id: 1 }, { id: 2 }, { id: 42 }]));
 
-function start(env: Record<string, string> = {}): Promise<{ app: App; url: string }> {
+async function start(env: Record<string, string> = {}): Promise<{ app: App; url: string }> {
   const settings = {
     ...settingsFromEnv({ CONTENT_DIR: content, WEB_DIR: web, REVIEWS_DB: path.join(work, 'reviews.db'), ...env }),
     questionsDir: questions,
     log: () => undefined,
   };
-  const app = createApp(settings);
+  const app = await createApp(settings);
   return new Promise((resolve) =>
     app.server.listen(0, '127.0.0.1', () => resolve({ app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` })),
   );
@@ -58,7 +58,7 @@ type Case = {
 
 const PDF = '/mbbs/pdf//TCA_CYCLE.pdf';
 const cases: Case[] = [
-  { name: 'HEAD gives the length of the GET', path: PDF, method: 'HEAD', status: 200, expect: { 'content-length': '1000', 'accept-ranges': 'bytes', etag: /^"[0-9a-f]+-[0-9a-f]+"$/, 'last-modified': /GMT$/ } },
+  { name: 'HEAD gives the length of the GET', path: PDF, method: 'HEAD', status: 200, expect: { 'content-length': '1000', 'accept-ranges': 'bytes', etag: /^"[0-9a-f]+(-[0-9a-f]+){3}"$/, 'last-modified': /GMT$/ } },
   { name: 'full GET', path: PDF, status: 200, bytes: [0, 1000] },
   { name: 'bytes=0-99', path: PDF, headers: () => ({ Range: 'bytes=0-99' }), status: 206, bytes: [0, 100], expect: { 'content-range': 'bytes 0-99/1000', 'content-length': '100' } },
   { name: 'bytes=-100', path: PDF, headers: () => ({ Range: 'bytes=-100' }), status: 206, bytes: [900, 1000], expect: { 'content-range': 'bytes 900-999/1000' } },
@@ -125,6 +125,7 @@ describe('content server', () => {
   });
 });
 
+const JSON_TYPE = { 'Content-Type': 'application/json' };
 const review = (over: Record<string, unknown> = {}) =>
   JSON.stringify({ question_id: 42, review: 'Incorrect Answer', app_id: 2, app_full_name: APP_FULL_NAME, ...over });
 
@@ -148,11 +149,11 @@ describe('review service', () => {
   ];
   for (const [name, b, status] of bodies) {
     it(name, async () => {
-      const before = app.reviews.all().length;
+      const before = (await app.reviews.all()).length;
       const res = await fetch(url + REVIEW_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: b });
       assert.equal(res.status, status);
       assert.deepEqual(await res.json(), { status: status === 200 ? 'success' : 'error' });
-      assert.equal(app.reviews.all().length, before + (status === 200 ? 1 : 0));
+      assert.equal((await app.reviews.all()).length, before + (status === 200 ? 1 : 0));
     });
   }
 
@@ -160,11 +161,11 @@ describe('review service', () => {
     const file = path.join(work, 'restart.db');
     const first = await start({ REVIEWS_DB: file });
     for (const r of ['Incorrect Question', null]) {
-      await fetch(first.url + REVIEW_PATH, { method: 'POST', body: review({ review: r, question_id: 1 }) });
+      await fetch(first.url + REVIEW_PATH, { method: 'POST', headers: JSON_TYPE, body: review({ review: r, question_id: 1 }) });
     }
     await first.app.close();
     const second = await start({ REVIEWS_DB: file });
-    const rows = second.app.reviews.all();
+    const rows = await second.app.reviews.all();
     await second.app.close();
     assert.deepEqual(rows.map((r) => [r.question_id, r.review]), [[1, 'Incorrect Question'], [1, null]]);
     assert.match(rows[0].received_at, /^\d{4}-\d\d-\d\dT/);
@@ -173,7 +174,7 @@ describe('review service', () => {
   it('answers "error" past the rate limit', async () => {
     const limited = await start({ REVIEW_LIMIT_PER_MINUTE: '2', REVIEWS_DB: path.join(work, 'limited.db') });
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await fetch(limited.url + REVIEW_PATH, { method: 'POST', body: review() })).status);
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(limited.url + REVIEW_PATH, { method: 'POST', headers: JSON_TYPE, body: review() })).status);
     await limited.app.close();
     assert.deepEqual(statuses, [200, 200, 429]);
   });
