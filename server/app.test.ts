@@ -1,13 +1,42 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { createApp, REVIEW_PATH, type App } from './app.ts';
 import { settingsFromEnv } from './settings.ts';
 import { APP_FULL_NAME, createRateLimiter } from './reviews.ts';
+
+/** Connects argv[2] readers to a port, asks each for a path, reads the first bytes and then nothing. */
+const STALLED_READERS = `
+const net = require('node:net');
+const [port, n, path] = process.argv.slice(1);
+let waiting = Number(n);
+for (let i = 0; i < Number(n); i++) {
+  const s = net.connect(Number(port), '127.0.0.1');
+  s.write('GET ' + path + ' HTTP/1.1\\r\\nHost: x\\r\\n\\r\\n');
+  s.once('data', () => {
+    s.pause();
+    if (--waiting === 0) process.stdout.write('ready');
+  });
+  s.on('error', () => undefined);
+}
+// Paused sockets do not keep a process alive.
+setInterval(() => undefined, 1000);`;
+
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc') as () => void;
+/** Buffers freed by one collection are sometimes only released by the next. */
+async function gc() {
+  collect();
+  await new Promise((r) => setTimeout(r, 50));
+  collect();
+}
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-server-'));
 const content = path.join(work, 'content');
@@ -18,7 +47,11 @@ fs.mkdirSync(path.join(content, 'mbbs', 'videos'), { recursive: true });
 fs.mkdirSync(web, { recursive: true });
 fs.writeFileSync(path.join(content, 'mbbs', 'pdf', 'TCA_CYCLE.pdf'), body);
 fs.writeFileSync(path.join(content, 'mbbs', 'videos', 'Clip_compressed.mp4'), body.subarray(0, 10));
+fs.writeFileSync(path.join(content, 'mbbs', 'pdf', 'EMPTY.pdf'), '');
 fs.writeFileSync(path.join(content, 'secret.txt'), 'not for download');
+fs.writeFileSync(path.join(work, 'outside.txt'), 'not for download');
+fs.symlinkSync('../../../outside.txt', path.join(content, 'mbbs', 'pdf', 'LINK_OUT.pdf'));
+fs.symlinkSync('TCA_CYCLE.pdf', path.join(content, 'mbbs', 'pdf', 'LINK_IN.pdf'));
 fs.writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
 fs.writeFileSync(path.join(web, '.env'), 'x');
 const questions = path.join(work, 'questions');
@@ -57,6 +90,8 @@ type Case = {
 };
 
 const PDF = '/mbbs/pdf//TCA_CYCLE.pdf';
+const EARLIER = 'Sat, 01 Jan 2000 00:00:00 GMT';
+const LATER = new Date(Date.now() + 86_400_000).toUTCString();
 const cases: Case[] = [
   { name: 'HEAD gives the length of the GET', path: PDF, method: 'HEAD', status: 200, expect: { 'content-length': '1000', 'accept-ranges': 'bytes', etag: /^"[0-9a-f]+(-[0-9a-f]+){3}"$/, 'last-modified': /GMT$/ } },
   { name: 'full GET', path: PDF, status: 200, bytes: [0, 1000] },
@@ -66,6 +101,30 @@ const cases: Case[] = [
   { name: 'a range past the end', path: PDF, headers: () => ({ Range: 'bytes=1000-' }), status: 416, expect: { 'content-range': 'bytes */1000' } },
   { name: 'If-Range with the current ETag', path: PDF, headers: () => ({ Range: 'bytes=500-', 'If-Range': etag }), status: 206, bytes: [500, 1000] },
   { name: 'If-Range with a stale ETag sends the whole file', path: PDF, headers: () => ({ Range: 'bytes=500-', 'If-Range': '"0-0"' }), status: 200, bytes: [0, 1000] },
+  { name: 'a suffix range of an empty file', path: '/mbbs/pdf//EMPTY.pdf', headers: () => ({ Range: 'bytes=-5' }), status: 416, expect: { 'content-range': 'bytes */0' } },
+  { name: 'an empty file whole', path: '/mbbs/pdf//EMPTY.pdf', status: 200, bytes: [0, 0], expect: { 'content-length': '0' } },
+  { name: 'a reversed range is ignored', path: PDF, headers: () => ({ Range: 'bytes=5-1' }), status: 200, bytes: [0, 1000] },
+  { name: 'a range of another unit is ignored', path: PDF, headers: () => ({ Range: 'items=0-1' }), status: 200, bytes: [0, 1000] },
+  { name: 'a range that is not a number is ignored', path: PDF, headers: () => ({ Range: 'bytes=a-b' }), status: 200, bytes: [0, 1000] },
+  { name: 'several ranges get the whole file', path: PDF, headers: () => ({ Range: 'bytes=0-1,500-501' }), status: 200, bytes: [0, 1000] },
+  { name: 'HEAD of a range', path: PDF, method: 'HEAD', headers: () => ({ Range: 'bytes=10-19' }), status: 206, expect: { 'content-length': '10', 'content-range': 'bytes 10-19/1000' } },
+  { name: 'If-None-Match with the tag', path: PDF, headers: () => ({ 'If-None-Match': etag }), status: 304, expect: { etag: /./ } },
+  { name: 'If-None-Match with a list holding the tag', path: PDF, headers: () => ({ 'If-None-Match': `"zz", ${etag}` }), status: 304 },
+  { name: 'If-None-Match *', path: PDF, headers: () => ({ 'If-None-Match': '*' }), status: 304 },
+  { name: 'If-None-Match with the weak form of the tag', path: PDF, headers: () => ({ 'If-None-Match': `W/${etag}` }), status: 304 },
+  { name: 'If-None-Match with another tag', path: PDF, headers: () => ({ 'If-None-Match': '"zz"' }), status: 200, bytes: [0, 1000] },
+  { name: 'If-Modified-Since after the change', path: PDF, headers: () => ({ 'If-Modified-Since': LATER }), status: 304 },
+  { name: 'If-Modified-Since before the change', path: PDF, headers: () => ({ 'If-Modified-Since': EARLIER }), status: 200, bytes: [0, 1000] },
+  { name: 'If-None-Match decides over If-Modified-Since', path: PDF, headers: () => ({ 'If-None-Match': '"zz"', 'If-Modified-Since': LATER }), status: 200 },
+  { name: 'If-Match with the tag', path: PDF, headers: () => ({ 'If-Match': etag }), status: 200, bytes: [0, 1000] },
+  { name: 'If-Match *', path: PDF, headers: () => ({ 'If-Match': '*' }), status: 200 },
+  { name: 'If-Match with another tag', path: PDF, headers: () => ({ 'If-Match': '"zz"' }), status: 412 },
+  { name: 'If-Unmodified-Since before the change', path: PDF, headers: () => ({ 'If-Unmodified-Since': EARLIER }), status: 412 },
+  { name: 'If-Unmodified-Since after the change', path: PDF, headers: () => ({ 'If-Unmodified-Since': LATER }), status: 200 },
+  { name: 'If-Range with a weak tag sends the whole file', path: PDF, headers: () => ({ Range: 'bytes=500-', 'If-Range': `W/${etag}` }), status: 200, bytes: [0, 1000] },
+  { name: 'If-Range with a date sends the whole file', path: PDF, headers: () => ({ Range: 'bytes=500-', 'If-Range': LATER }), status: 200, bytes: [0, 1000] },
+  { name: 'a link inside the folder to a file inside it', path: '/mbbs/pdf//LINK_IN.pdf', status: 200, bytes: [0, 1000] },
+  { name: 'a link inside the folder to a file outside it', path: '/mbbs/pdf//LINK_OUT.pdf', status: 404 },
   { name: 'a single slash works too', path: '/mbbs/pdf/TCA_CYCLE.pdf', status: 200, bytes: [0, 1000] },
   { name: 'a video', path: '/mbbs/videos/Clip_compressed.mp4', status: 200, expect: { 'content-type': 'video/mp4', 'content-length': '10' } },
   { name: 'a missing note', path: '/mbbs/pdf//NONE.pdf', status: 404 },
@@ -112,9 +171,77 @@ describe('content server', () => {
       }
       const received = Buffer.from(await res.arrayBuffer());
       if (c.bytes) assert.deepEqual(received, body.subarray(...c.bytes));
-      if (c.path.includes('secret')) assert.ok(!received.toString().includes('not for download'));
+      if (/secret|LINK_OUT/.test(c.path)) assert.ok(!received.toString().includes('not for download'));
     });
   }
+
+  it('every reply carries the security headers, and the app page its policy', async () => {
+    for (const [p, method] of [[PDF, 'GET'], ['/health', 'GET'], [REVIEW_PATH, 'GET'], ['/Home', 'GET'], ['/mbbs/pdf//NONE.pdf', 'GET'], [PDF, 'OPTIONS']]) {
+      const res = await raw(p, method);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', p);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', p);
+      assert.match(res.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/, p);
+    }
+  });
+
+  it('drops a reader that takes nothing, closing its file and holding kilobytes until then', async () => {
+    const big = path.join(content, 'mbbs', 'videos', 'Big_compressed.mp4');
+    fs.writeFileSync(big, Buffer.alloc(64 << 20, 7));
+    const idle = await start({ IDLE_TIMEOUT: '2', REVIEWS_DB: path.join(work, 'idle.db') });
+    const port = (idle.app.server.address() as AddressInfo).port;
+    const openOnBig = () => fs.readdirSync('/proc/self/fd').filter((fd) => {
+      try {
+        return fs.readlinkSync(`/proc/self/fd/${fd}`) === big;
+      } catch {
+        return false;
+      }
+    }).length;
+    await gc();
+    const before = process.memoryUsage().arrayBuffers;
+    // The readers live in another process, so that only the server's memory is measured here.
+    const readers = spawn(process.execPath, ['-e', STALLED_READERS, String(port), '20', '/mbbs/videos/Big_compressed.mp4'], { stdio: ['ignore', 'pipe', 'inherit'] });
+    await new Promise((r) => readers.stdout.once('data', r));
+    const connections = () => new Promise<number>((r) => idle.app.server.getConnections((_e, n) => r(n)));
+    // Until the kernel's buffers are full the server is still sending.
+    await new Promise((r) => setTimeout(r, 800));
+    await gc();
+    const held = process.memoryUsage().arrayBuffers - before;
+    assert.equal(openOnBig(), 20);
+    assert.ok(held < 20 * 64 * 1024, `${Math.round(held / 1024)} KB held by 20 stalled readers`);
+    assert.equal(await connections(), 20);
+    // The readers never read again, so they would not see the close: the server's count tells.
+    const deadline = Date.now() + 4000;
+    while ((await connections()) > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+    assert.equal(await connections(), 0, 'every stalled reader dropped within a few seconds of the timeout');
+    assert.equal(openOnBig(), 0);
+    readers.kill();
+    await idle.app.close();
+    fs.rmSync(big);
+  });
+
+  it('a file shortened while it is sent ends the reply and its connection', async () => {
+    const file = path.join(content, 'mbbs', 'videos', 'Short_compressed.mp4');
+    fs.writeFileSync(file, Buffer.alloc(32 << 20, 1));
+    const port = Number(new URL(url).port);
+    const socket = net.connect(port, '127.0.0.1');
+    // A second request waits behind the first on the same connection.
+    socket.write('GET /mbbs/videos/Short_compressed.mp4 HTTP/1.1\r\nHost: x\r\n\r\nGET /health HTTP/1.1\r\nHost: x\r\n\r\n');
+    const chunks: Buffer[] = [];
+    socket.once('data', () => {
+      socket.pause();
+      fs.truncateSync(file, 1000);
+      setTimeout(() => socket.resume(), 100);
+    });
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    await new Promise((r) => socket.once('close', r));
+    const received = Buffer.concat(chunks);
+    const head = received.subarray(0, received.indexOf('\r\n\r\n')).toString();
+    assert.match(head, /^HTTP\/1\.1 200/);
+    assert.match(head, new RegExp(`content-length: ${32 << 20}`, 'i'));
+    assert.ok(received.length < 32 << 20, `${received.length} bytes before the close`);
+    assert.equal(received.indexOf('HTTP/1.1', 1), -1, 'no reply of the next request inside the file');
+    fs.rmSync(file);
+  });
 
   it('paces files to the bandwidth limit', async () => {
     const slow = await start({ BANDWIDTH_LIMIT: '4000', REVIEWS_DB: path.join(work, 'slow.db') });

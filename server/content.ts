@@ -143,7 +143,9 @@ export function serveOpenFile(req: IncomingMessage, res: ServerResponse, file: O
   stream.stream = function (_p, { start, end }) {
     if (file.stat.size === 0) return void res.end();
     const expected = end - start + 1;
-    const source = fs.createReadStream(null as never, { fd: file.handle.fd, start, end, autoClose: false, highWaterMark: READ_CHUNK } as never);
+    // Read through the handle itself: closing it waits for a read under way, so the number of a
+    // closed descriptor can never be read from after another file was given it.
+    const source = fs.createReadStream(null as never, { fd: file.handle, start, end, autoClose: false, highWaterMark: READ_CHUNK });
     const exact = new ExactLength(expected, () => res.destroy());
     const stages: NodeJS.ReadWriteStream[] = [exact];
     if (opts.bandwidth > 0) stages.push(new Throttle(opts.bandwidth));
