@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -9,8 +9,11 @@ import net, { type AddressInfo } from 'node:net';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { createApp, REVIEW_PATH, type App } from './app.ts';
-import { settingsFromEnv } from './settings.ts';
-import { APP_FULL_NAME, createRateLimiter } from './reviews.ts';
+import { SettingsError, settingsFromEnv } from './settings.ts';
+import { APP_FULL_NAME, createRateLimiter, reviewsCsv } from './reviews.ts';
+import { postgresBin, startTestPostgres, type TestPostgres } from './testPostgres.ts';
+import Database from 'better-sqlite3';
+import pg from 'pg';
 
 /** Connects argv[2] readers to a port, asks each for a path, reads the first bytes and then nothing. */
 const STALLED_READERS = `
@@ -256,68 +259,322 @@ const JSON_TYPE = { 'Content-Type': 'application/json' };
 const review = (over: Record<string, unknown> = {}) =>
   JSON.stringify({ question_id: 42, review: 'Incorrect Answer', app_id: 2, app_full_name: APP_FULL_NAME, ...over });
 
-describe('review service', () => {
-  const bodies: [string, string, number][] = [
-    ['valid', review(), 200],
-    ['no reason', review({ review: null }), 200],
-    ['the apostrophe reason', review({ review: 'There\u2019s an error in the question' }), 200],
-    ['a SQL-looking id text', review({ question_id: "1; DROP TABLE reviews" }), 400],
-    ['a reason not offered', review({ review: "x'); DROP TABLE reviews;--" }), 400],
-    ['a string id', review({ question_id: '42' }), 400],
-    ['a fractional id', review({ question_id: 1.5 }), 400],
-    ['an unknown id', review({ question_id: 9999 }), 400],
-    ['a wrong app id', review({ app_id: 3 }), 400],
-    ['a wrong app name', review({ app_full_name: 'Other' }), 400],
-    ['a missing member', JSON.stringify({ question_id: 42, review: null, app_id: 2 }), 400],
-    ['an extra member', review({ extra: 1 }), 400],
-    ['not JSON', 'question_id=42', 400],
-    ['an array', '[]', 400],
-    ['over 4 KB', review({ review: 'x'.repeat(5000) }), 413],
-  ];
-  for (const [name, b, status] of bodies) {
-    it(name, async () => {
-      const before = (await app.reviews.all()).length;
-      const res = await fetch(url + REVIEW_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: b });
-      assert.equal(res.status, status);
-      assert.deepEqual(await res.json(), { status: status === 200 ? 'success' : 'error' });
-      assert.equal((await app.reviews.all()).length, before + (status === 200 ? 1 : 0));
+type Store = {
+  name: string;
+  skip?: string;
+  /** the settings of the store called `db`: the same store each time for one name */
+  env(db: string): Promise<Record<string, string>>;
+  /** takes the store's write lock from another connection; the returned function gives it back */
+  lock(env: Record<string, string>): Promise<() => Promise<void>>;
+};
+
+const pgBin = postgresBin();
+let postgres: Promise<TestPostgres> | undefined;
+const pgDatabases = new Map<string, Promise<string>>();
+after(async () => (await postgres)?.stop());
+
+const stores: Store[] = [
+  {
+    name: 'SQLite',
+    env: async (db) => ({ REVIEWS_DB: path.join(work, `${db}.db`) }),
+    async lock(env) {
+      const db = new Database(env.REVIEWS_DB);
+      db.exec('BEGIN IMMEDIATE');
+      return async () => {
+        db.exec('COMMIT');
+        db.close();
+      };
+    },
+  },
+  {
+    name: 'PostgreSQL',
+    skip: pgBin ? undefined : 'PostgreSQL is not installed',
+    async env(db) {
+      postgres ??= startTestPostgres(pgBin!);
+      const server = await postgres;
+      if (!pgDatabases.has(db)) pgDatabases.set(db, server.createDatabase(db));
+      return { DATABASE_URL: await pgDatabases.get(db)! };
+    },
+    async lock(env) {
+      const client = new pg.Client({ connectionString: env.DATABASE_URL });
+      await client.connect();
+      await client.query('BEGIN');
+      await client.query('LOCK TABLE reviews IN ACCESS EXCLUSIVE MODE');
+      return async () => {
+        await client.query('COMMIT');
+        await client.end();
+      };
+    },
+  },
+];
+
+const post = (base: string, body: string, headers: Record<string, string> = JSON_TYPE) =>
+  fetch(base + REVIEW_PATH, { method: 'POST', headers, body });
+
+/** `npm run reviews` with these settings: its exit code, output and error output. */
+function reviewsCommand(env: Record<string, string>) {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'reviewsCsv.ts')], {
+    encoding: 'utf8',
+    env: { PATH: process.env.PATH, ...env },
+  });
+  return { status: run.status, stdout: run.stdout, stderr: run.stderr };
+}
+
+for (const store of stores) {
+  describe(`review service on ${store.name}`, { skip: store.skip }, () => {
+    let svc: { app: App; url: string };
+    let env: Record<string, string>;
+    before(async () => {
+      env = await store.env('reviews');
+      svc = await start(env);
     });
-  }
+    after(() => svc.app.close());
 
-  it('stores the reason literally and keeps every review across a restart', async () => {
-    const file = path.join(work, 'restart.db');
-    const first = await start({ REVIEWS_DB: file });
-    for (const r of ['Incorrect Question', null]) {
-      await fetch(first.url + REVIEW_PATH, { method: 'POST', headers: JSON_TYPE, body: review({ review: r, question_id: 1 }) });
+    const bodies: [string, string, number][] = [
+      ['valid', review(), 200],
+      ['no reason', review({ review: null }), 200],
+      ['the apostrophe reason', review({ review: 'There\u2019s an error in the question' }), 200],
+      ['a SQL-looking id text', review({ question_id: "1; DROP TABLE reviews" }), 400],
+      ['a reason not offered', review({ review: "x'); DROP TABLE reviews;--" }), 400],
+      ['a string id', review({ question_id: '42' }), 400],
+      ['a fractional id', review({ question_id: 1.5 }), 400],
+      ['an unknown id', review({ question_id: 9999 }), 400],
+      ['a wrong app id', review({ app_id: 3 }), 400],
+      ['a wrong app name', review({ app_full_name: 'Other' }), 400],
+      ['a missing member', JSON.stringify({ question_id: 42, review: null, app_id: 2 }), 400],
+      ['an extra member', review({ extra: 1 }), 400],
+      ['not JSON', 'question_id=42', 400],
+      ['an array', '[]', 400],
+      ['over 4 KB', review({ review: 'x'.repeat(5000) }), 413],
+    ];
+    for (const [name, b, status] of bodies) {
+      it(name, async () => {
+        const before = (await svc.app.reviews.all()).length;
+        const res = await post(svc.url, b);
+        assert.equal(res.status, status);
+        assert.deepEqual(await res.json(), { status: status === 200 ? 'success' : 'error' });
+        assert.equal((await svc.app.reviews.all()).length, before + (status === 200 ? 1 : 0));
+      });
     }
-    await first.app.close();
-    const second = await start({ REVIEWS_DB: file });
-    const rows = await second.app.reviews.all();
-    await second.app.close();
-    assert.deepEqual(rows.map((r) => [r.question_id, r.review]), [[1, 'Incorrect Question'], [1, null]]);
-    assert.match(rows[0].received_at, /^\d{4}-\d\d-\d\dT/);
-  });
 
-  it('answers "error" past the rate limit', async () => {
-    const limited = await start({ REVIEW_LIMIT_PER_MINUTE: '2', REVIEWS_DB: path.join(work, 'limited.db') });
-    const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await fetch(limited.url + REVIEW_PATH, { method: 'POST', headers: JSON_TYPE, body: review() })).status);
-    await limited.app.close();
-    assert.deepEqual(statuses, [200, 200, 429]);
+    it('stores concurrent reviews exactly once each', async () => {
+      const before = (await svc.app.reviews.all()).length;
+      const many = await start({ ...env, TRUST_PROXY: '127.0.0.1' });
+      const replies = await Promise.all(
+        Array.from({ length: 200 }, (_, i) => post(many.url, review({ question_id: [1, 2, 42][i % 3] }), { ...JSON_TYPE, 'X-Forwarded-For': `10.0.${i >> 8}.${i & 255}` })),
+      );
+      assert.deepEqual(new Set(replies.map((r) => r.status)), new Set([200]));
+      assert.equal((await many.app.reviews.all()).length, before + 200);
+      await many.app.close();
+    });
+
+    it('stores the reason literally and keeps every review across a restart', async () => {
+      const restartEnv = await store.env('restart');
+      const first = await start(restartEnv);
+      for (const r of ['Incorrect Question', null]) await post(first.url, review({ review: r, question_id: 1 }));
+      await first.app.close();
+      const second = await start(restartEnv);
+      const rows = await second.app.reviews.all();
+      await second.app.close();
+      assert.deepEqual(rows.map((r) => [r.question_id, r.review]), [[1, 'Incorrect Question'], [1, null]]);
+      assert.match(rows[0].received_at, /^\d{4}-\d\d-\d\dT/);
+    });
+
+    it('answers "error" as JSON within a second or so while another connection holds the write lock, and /health meanwhile', async () => {
+      const release = await store.lock(env);
+      try {
+        const pending = post(svc.url, review());
+        const health = await fetch(`${svc.url}/health`);
+        assert.equal(health.status, 200);
+        const res = await pending;
+        assert.equal(res.status, 503);
+        assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
+        assert.deepEqual(await res.json(), { status: 'error' });
+      } finally {
+        await release();
+      }
+      assert.equal((await post(svc.url, review())).status, 200);
+    });
+
+    it('npm run reviews prints every stored review as CSV', async () => {
+      const rows = await svc.app.reviews.all();
+      const out = reviewsCommand(env);
+      assert.equal(out.status, 0, out.stderr);
+      const lines = out.stdout.trimEnd().split('\n');
+      assert.equal(lines[0], 'id,question_id,review,app_id,app_full_name,received_at');
+      assert.equal(lines.length, rows.length + 1);
+      assert.match(lines[1], /^\d+,42,Incorrect Answer,2,Brevora BioChemistry OKV,\d{4}-/);
+    });
   });
+}
+
+describe('review requests', () => {
+  const ask = (origin: string) => fetch(url + REVIEW_PATH, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } });
 
   it('allows the app its own origin and no other', async () => {
-    const ask = (origin: string) =>
-      fetch(url + REVIEW_PATH, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } });
     assert.equal((await ask(url)).headers.get('access-control-allow-origin'), url);
     assert.equal((await ask('http://evil.example')).headers.get('access-control-allow-origin'), null);
   });
 
-  it('the limiter forgets old requests', () => {
+  // Posts a page of another site can make without a preflight, and the ones it cannot.
+  const posts: [string, Record<string, string>, number][] = [
+    ['a text/plain post from another site', { 'Content-Type': 'text/plain', Origin: 'http://evil.example' }, 403],
+    ['a form post from another site', { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'http://evil.example' }, 403],
+    ['a text/plain post with no origin', { 'Content-Type': 'text/plain' }, 415],
+    ['a multipart post with no origin', { 'Content-Type': 'multipart/form-data; boundary=x' }, 415],
+    ['a JSON post from another site', { 'Content-Type': 'application/json', Origin: 'http://evil.example' }, 403],
+    ['a JSON post from the app page', { 'Content-Type': 'application/json; charset=utf-8', Origin: 'SELF' }, 200],
+    ['a JSON post from an allowed origin', { 'Content-Type': 'application/json', Origin: 'https://app.example.org' }, 200],
+  ];
+  for (const [name, headers, status] of posts) {
+    it(name, async () => {
+      const other = await start({ ALLOWED_ORIGINS: 'https://app.example.org', REVIEWS_DB: path.join(work, 'origins.db') });
+      const res = await post(other.url, review(), { ...headers, ...(headers.Origin === 'SELF' ? { Origin: other.url } : {}) });
+      const stored = (await other.app.reviews.all()).length;
+      await other.app.close();
+      assert.equal(res.status, status);
+      assert.deepEqual(await res.json(), { status: status === 200 ? 'success' : 'error' });
+      assert.equal(stored, status === 200 ? 1 : 0);
+      fs.rmSync(path.join(work, 'origins.db'));
+    });
+  }
+
+  /** Writes a request by hand and reads until the server closes: the reply and when it came. */
+  function exchange(write: (socket: net.Socket) => void): Promise<{ reply: string; written: number }> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(Number(new URL(url).port), '127.0.0.1');
+      const chunks: Buffer[] = [];
+      let written = 0;
+      const origWrite = socket.write.bind(socket);
+      socket.write = ((data: Buffer | string, ...rest: never[]) => {
+        written += Buffer.byteLength(data);
+        return origWrite(data, ...rest);
+      }) as typeof socket.write;
+      socket.on('data', (c: Buffer) => chunks.push(c));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve({ reply: Buffer.concat(chunks).toString(), written }));
+      socket.on('connect', () => write(socket));
+      setTimeout(() => reject(new Error('no close within 5 s')), 5000).unref();
+    });
+  }
+
+  it('a body declared over the cap is refused at once and the connection closed', async () => {
+    const { reply } = await exchange((s) => s.write(`POST ${REVIEW_PATH} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000000\r\n\r\n{`));
+    assert.match(reply, /^HTTP\/1\.1 413/);
+    assert.match(reply, /\{"status":"error"\}$/);
+  });
+
+  it('an endless chunked body is refused once it passes the cap', async () => {
+    let timer: NodeJS.Timeout | undefined;
+    const { reply, written } = await exchange((s) => {
+      s.write(`POST ${REVIEW_PATH} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`);
+      const chunk = `400\r\n${' '.repeat(1024)}\r\n`;
+      timer = setInterval(() => s.writable && s.write(chunk), 2);
+      s.once('close', () => clearInterval(timer));
+    });
+    clearInterval(timer);
+    assert.match(reply, /^HTTP\/1\.1 413/);
+    assert.ok(written < 1 << 20, `${written} bytes written before the close`);
+  });
+
+  it('counts a client behind a configured proxy by its forwarded address, and only valid reviews', async () => {
+    const proxied = await start({ TRUST_PROXY: '127.0.0.1', REVIEW_LIMIT_PER_MINUTE: '1', REVIEWS_DB: path.join(work, 'proxied.db') });
+    const from = (client: string, body = review()) => post(proxied.url, body, { ...JSON_TYPE, 'X-Forwarded-For': `${client}, 127.0.0.1` });
+    const statuses = [
+      (await from('10.0.0.1', '{}')).status,
+      (await from('10.0.0.1')).status,
+      (await from('10.0.0.1')).status,
+      (await from('10.0.0.2')).status,
+    ];
+    await proxied.app.close();
+    assert.deepEqual(statuses, [400, 200, 429, 200]);
+  });
+
+  it('ignores X-Forwarded-For from a peer that is not a configured proxy', async () => {
+    const direct = await start({ REVIEW_LIMIT_PER_MINUTE: '1', REVIEWS_DB: path.join(work, 'direct.db') });
+    const statuses = [];
+    for (const client of ['10.0.0.1', '10.0.0.2']) statuses.push((await post(direct.url, review(), { ...JSON_TYPE, 'X-Forwarded-For': client })).status);
+    await direct.app.close();
+    assert.deepEqual(statuses, [200, 429]);
+  });
+
+  it('the limiter forgets old requests and old clients', () => {
     let now = 0;
     const allow = createRateLimiter(1, 1000, () => now);
     assert.deepEqual([allow('a'), allow('a'), allow('b')], [true, false, true]);
     now = 1500;
     assert.equal(allow('a'), true);
+    assert.equal(allow.size(), 1, 'b, quiet for a window, is gone');
+  });
+});
+
+describe('settings', () => {
+  const base = { CONTENT_DIR: content, REVIEWS_DB: path.join(work, 'settings.db') };
+  const bad: [Record<string, string>, RegExp][] = [
+    [{ PORT: 'eighty' }, /^PORT="eighty" is not a whole number/],
+    [{ PORT: '70000' }, /^PORT=/],
+    [{ REVIEW_LIMIT_PER_MINUTE: 'thirty' }, /^REVIEW_LIMIT_PER_MINUTE=/],
+    [{ REVIEW_LIMIT_PER_MINUTE: '0' }, /^REVIEW_LIMIT_PER_MINUTE=/],
+    [{ BANDWIDTH_LIMIT: 'fast' }, /^BANDWIDTH_LIMIT="fast" is not a size/],
+    [{ BANDWIDTH_LIMIT: '-5' }, /^BANDWIDTH_LIMIT=/],
+    [{ IDLE_TIMEOUT: '1m' }, /^IDLE_TIMEOUT=/],
+    [{ MAX_CONNECTIONS: '0' }, /^MAX_CONNECTIONS=/],
+    [{ CONTENT_DIR: path.join(work, 'no-such-folder') }, /^CONTENT_DIR: the folder .* does not exist/],
+    [{ CONTENT_DIR: path.join(content, 'secret.txt') }, /^CONTENT_DIR: /],
+    [{ TRUST_PROXY: 'proxy.example' }, /^TRUST_PROXY=/],
+    [{ ALLOWED_ORIGINS: 'app.example.org' }, /^ALLOWED_ORIGINS=/],
+    [{ ALLOWED_ORIGINS: 'https://app.example.org/page' }, /^ALLOWED_ORIGINS=/],
+    [{ DATABASE_URL: 'mysql://u:pw@db/x' }, /^DATABASE_URL=.* is not a postgres/],
+    [{ EXPO_PUBLIC_CONTENT_BASE_URL: 'ftp://files.example' }, /^EXPO_PUBLIC_CONTENT_BASE_URL=/],
+  ];
+  for (const [env, message] of bad) {
+    it(`refuses ${Object.entries(env).map(([k, v]) => `${k}=${v}`).join(' ')}`, () => {
+      assert.throws(() => settingsFromEnv({ ...base, ...env }), (e: Error) => e instanceof SettingsError && message.test(e.message) && !e.message.includes('\n'));
+    });
+  }
+
+  it('a secret in a refused connection string is not repeated', () => {
+    assert.throws(() => settingsFromEnv({ ...base, DATABASE_URL: 'mysql://u:hunter2@db/x' }), (e: Error) => !e.message.includes('hunter2'));
+  });
+
+  const good: [Record<string, string>, Partial<Record<keyof ReturnType<typeof settingsFromEnv>, unknown>>][] = [
+    [{}, { port: 8080, bandwidth: 0, reviewLimitPerMinute: 30, idleTimeoutMs: 60_000 }],
+    [{ BANDWIDTH_LIMIT: '262144' }, { bandwidth: 262144 }],
+    [{ BANDWIDTH_LIMIT: '256k' }, { bandwidth: 262144 }],
+    [{ BANDWIDTH_LIMIT: '1.5M' }, { bandwidth: 1572864 }],
+    [{ TRUST_PROXY: '127.0.0.1, ::1' }, { trustedProxies: ['127.0.0.1', '::1'] }],
+    [{ ALLOWED_ORIGINS: 'https://app.example.org/' }, { allowedOrigins: ['https://app.example.org'] }],
+  ];
+  for (const [env, expected] of good) {
+    it(`takes ${JSON.stringify(env)}`, () => {
+      const settings = settingsFromEnv({ ...base, ...env });
+      for (const [k, v] of Object.entries(expected)) assert.deepEqual(settings[k as keyof typeof settings], v, k);
+    });
+  }
+
+  it('the server stops at once with one line naming the setting', () => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+      encoding: 'utf8',
+      env: { PATH: process.env.PATH, CONTENT_DIR: path.join(work, 'no-such-folder'), PORT: '0' },
+      timeout: 20_000,
+    });
+    assert.equal(run.status, 1);
+    assert.match(run.stderr, /^Brevora server not started: CONTENT_DIR: the folder .* does not exist\n$/);
+  });
+
+  it('npm run reviews with a mistyped database says so and creates nothing', () => {
+    const missing = path.join(work, 'mistyped.db');
+    const out = reviewsCommand({ REVIEWS_DB: missing });
+    assert.equal(out.status, 1);
+    assert.equal(out.stdout, '');
+    assert.match(out.stderr, /^REVIEWS_DB: there is no reviews database at .*mistyped\.db\n$/);
+    assert.equal(fs.existsSync(missing), false);
+  });
+});
+
+describe('reviews as CSV', () => {
+  it('quotes what a spreadsheet would read as a formula or a cell break', () => {
+    const row = { id: 1, question_id: 42, app_id: 2, app_full_name: '=HYPERLINK("x")', received_at: '+1', review: 'a,"b"\nc' };
+    assert.equal(reviewsCsv([row]).split('\n').slice(1).join('\n'), `1,42,"a,""b""\nc",2,"'=HYPERLINK(""x"")",'+1\n`);
   });
 });
