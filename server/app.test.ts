@@ -11,6 +11,7 @@ import vm from 'node:vm';
 import { createApp, REVIEW_PATH, type App } from './app.ts';
 import { SettingsError, settingsFromEnv } from './settings.ts';
 import { APP_FULL_NAME, createRateLimiter, reviewsCsv } from './reviews.ts';
+import { nginxBinary, startNginx, type Nginx } from '../e2e/nginx.mjs';
 import { postgresBin, startTestPostgres, type TestPostgres } from './testPostgres.ts';
 import Database from 'better-sqlite3';
 import pg from 'pg';
@@ -89,6 +90,8 @@ type Case = {
   headers?: () => Record<string, string>;
   status: number;
   bytes?: [number, number];
+  /** what nginx with deploy/nginx.conf answers instead, where it differs; 'any' for a refusal checked by its body alone */
+  nginx?: number | 'any';
   expect?: Record<string, string | RegExp>;
 };
 
@@ -96,7 +99,7 @@ const PDF = '/mbbs/pdf//TCA_CYCLE.pdf';
 const EARLIER = 'Sat, 01 Jan 2000 00:00:00 GMT';
 const LATER = new Date(Date.now() + 86_400_000).toUTCString();
 const cases: Case[] = [
-  { name: 'HEAD gives the length of the GET', path: PDF, method: 'HEAD', status: 200, expect: { 'content-length': '1000', 'accept-ranges': 'bytes', etag: /^"[0-9a-f]+(-[0-9a-f]+){3}"$/, 'last-modified': /GMT$/ } },
+  { name: 'HEAD gives the length of the GET', path: PDF, method: 'HEAD', status: 200, expect: { 'content-length': '1000', 'accept-ranges': 'bytes', etag: /^"[0-9a-f]+(-[0-9a-f]+)+"$/, 'last-modified': /GMT$/ } },
   { name: 'full GET', path: PDF, status: 200, bytes: [0, 1000] },
   { name: 'bytes=0-99', path: PDF, headers: () => ({ Range: 'bytes=0-99' }), status: 206, bytes: [0, 100], expect: { 'content-range': 'bytes 0-99/1000', 'content-length': '100' } },
   { name: 'bytes=-100', path: PDF, headers: () => ({ Range: 'bytes=-100' }), status: 206, bytes: [900, 1000], expect: { 'content-range': 'bytes 900-999/1000' } },
@@ -104,11 +107,11 @@ const cases: Case[] = [
   { name: 'a range past the end', path: PDF, headers: () => ({ Range: 'bytes=1000-' }), status: 416, expect: { 'content-range': 'bytes */1000' } },
   { name: 'If-Range with the current ETag', path: PDF, headers: () => ({ Range: 'bytes=500-', 'If-Range': etag }), status: 206, bytes: [500, 1000] },
   { name: 'If-Range with a stale ETag sends the whole file', path: PDF, headers: () => ({ Range: 'bytes=500-', 'If-Range': '"0-0"' }), status: 200, bytes: [0, 1000] },
-  { name: 'a suffix range of an empty file', path: '/mbbs/pdf//EMPTY.pdf', headers: () => ({ Range: 'bytes=-5' }), status: 416, expect: { 'content-range': 'bytes */0' } },
+  { name: 'a suffix range of an empty file', path: '/mbbs/pdf//EMPTY.pdf', headers: () => ({ Range: 'bytes=-5' }), status: 416, expect: { 'content-range': 'bytes */0' }, nginx: 200 },
   { name: 'an empty file whole', path: '/mbbs/pdf//EMPTY.pdf', status: 200, bytes: [0, 0], expect: { 'content-length': '0' } },
-  { name: 'a reversed range is ignored', path: PDF, headers: () => ({ Range: 'bytes=5-1' }), status: 200, bytes: [0, 1000] },
+  { name: 'a reversed range is ignored', path: PDF, headers: () => ({ Range: 'bytes=5-1' }), status: 200, bytes: [0, 1000], nginx: 416 },
   { name: 'a range of another unit is ignored', path: PDF, headers: () => ({ Range: 'items=0-1' }), status: 200, bytes: [0, 1000] },
-  { name: 'a range that is not a number is ignored', path: PDF, headers: () => ({ Range: 'bytes=a-b' }), status: 200, bytes: [0, 1000] },
+  { name: 'a range that is not a number is ignored', path: PDF, headers: () => ({ Range: 'bytes=a-b' }), status: 200, bytes: [0, 1000], nginx: 416 },
   { name: 'several ranges get the whole file', path: PDF, headers: () => ({ Range: 'bytes=0-1,500-501' }), status: 200, bytes: [0, 1000] },
   { name: 'HEAD of a range', path: PDF, method: 'HEAD', headers: () => ({ Range: 'bytes=10-19' }), status: 206, expect: { 'content-length': '10', 'content-range': 'bytes 10-19/1000' } },
   { name: 'If-None-Match with the tag', path: PDF, headers: () => ({ 'If-None-Match': etag }), status: 304, expect: { etag: /./ } },
@@ -126,7 +129,7 @@ const cases: Case[] = [
   { name: 'If-Unmodified-Since after the change', path: PDF, headers: () => ({ 'If-Unmodified-Since': LATER }), status: 200 },
   { name: 'If-Range with a weak tag sends the whole file', path: PDF, headers: () => ({ Range: 'bytes=500-', 'If-Range': `W/${etag}` }), status: 200, bytes: [0, 1000] },
   { name: 'If-Range with a date sends the whole file', path: PDF, headers: () => ({ Range: 'bytes=500-', 'If-Range': LATER }), status: 200, bytes: [0, 1000] },
-  { name: 'a link inside the folder to a file inside it', path: '/mbbs/pdf//LINK_IN.pdf', status: 200, bytes: [0, 1000] },
+  { name: 'a link inside the folder to a file inside it', path: '/mbbs/pdf//LINK_IN.pdf', status: 200, bytes: [0, 1000], nginx: 404 },
   { name: 'a link inside the folder to a file outside it', path: '/mbbs/pdf//LINK_OUT.pdf', status: 404 },
   { name: 'a single slash works too', path: '/mbbs/pdf/TCA_CYCLE.pdf', status: 200, bytes: [0, 1000] },
   { name: 'a video', path: '/mbbs/videos/Clip_compressed.mp4', status: 200, expect: { 'content-type': 'video/mp4', 'content-length': '10' } },
@@ -135,8 +138,8 @@ const cases: Case[] = [
   { name: '.. segments', path: '/mbbs/pdf//../../secret.txt', status: 400 },
   { name: 'encoded dots', path: '/mbbs/pdf//%2e%2e/%2e%2e/secret.txt', status: 400 },
   { name: 'encoded slash', path: '/mbbs/pdf//..%2f..%2fsecret.txt', status: 400 },
-  { name: 'backslashes', path: '/mbbs/pdf//..\\..\\secret.txt', status: 400 },
-  { name: 'encoded backslash', path: '/mbbs/pdf//..%5c..%5csecret.txt', status: 400 },
+  { name: 'backslashes', path: '/mbbs/pdf//..\\..\\secret.txt', status: 400, nginx: 'any' },
+  { name: 'encoded backslash', path: '/mbbs/pdf//..%5c..%5csecret.txt', status: 400, nginx: 'any' },
   { name: 'NUL', path: '/mbbs/pdf//TCA_CYCLE.pdf%00.txt', status: 400 },
   { name: 'POST to a note', path: PDF, method: 'POST', status: 405, expect: { allow: 'GET, HEAD, OPTIONS' } },
   { name: 'CORS preflight', path: PDF, method: 'OPTIONS', headers: () => ({ Origin: 'http://x', 'Access-Control-Request-Method': 'GET' }), status: 204, expect: { 'access-control-allow-origin': '*', 'access-control-expose-headers': 'Content-Length, Content-Range, ETag, Accept-Ranges' } },
@@ -146,9 +149,9 @@ const cases: Case[] = [
 ];
 
 /** Sends the path exactly as written: fetch would resolve dot segments and backslashes first. */
-function raw(path: string, method: string, headers: Record<string, string> = {}): Promise<Response> {
+function raw(path: string, method: string, headers: Record<string, string> = {}, base = url): Promise<Response> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { path, method, headers }, (res) => {
+    const req = http.request(base, { path, method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
@@ -162,19 +165,53 @@ function raw(path: string, method: string, headers: Record<string, string> = {})
   });
 }
 
+async function check(c: Case, base: string, status: number | 'any') {
+  const res = await raw(c.path, c.method ?? 'GET', c.headers?.(), base);
+  if (status !== 'any') assert.equal(res.status, status);
+  for (const [k, v] of Object.entries(status === c.status ? (c.expect ?? {}) : {})) {
+    const got = res.headers.get(k) ?? '';
+    if (v instanceof RegExp) assert.match(got, v, k);
+    else assert.equal(got, v, k);
+  }
+  const received = Buffer.from(await res.arrayBuffer());
+  if (c.bytes && status === c.status) assert.deepEqual(received, body.subarray(...c.bytes));
+  if (/secret|LINK_OUT/.test(c.path)) assert.ok(!received.toString().includes('not for download'));
+}
+
+const nginxBin = nginxBinary();
+describe('content on nginx with deploy/nginx.conf', { skip: nginxBin ? undefined : 'nginx is not installed' }, () => {
+  let nginx: Nginx;
+  let nodeEtag: string;
+  before(async () => {
+    // nginx's workers run unprivileged when the tests run as root: they must be able to read.
+    fs.chmodSync(work, 0o755);
+    const free = net.createServer().listen(0, '127.0.0.1');
+    await new Promise((r) => free.once('listening', r));
+    const port = (free.address() as AddressInfo).port;
+    await new Promise((r) => free.close(r));
+    nginx = await startNginx({ contentDir: content, upstreamPort: Number(new URL(url).port), port });
+    nodeEtag = etag;
+    etag = (await fetch(`${nginx.url}${PDF}`, { method: 'HEAD' })).headers.get('etag')!;
+  });
+  after(async () => {
+    etag = nodeEtag;
+    await nginx?.stop();
+  });
+  for (const c of cases) it(c.name, () => check(c, nginx.url, c.nginx ?? c.status));
+
+  it('passes reviews to the Node server with the client\'s address', async () => {
+    const res = await fetch(nginx.url + REVIEW_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: nginx.url }, body: review() });
+    assert.equal(res.status, 200);
+    assert.deepEqual(await res.json(), { status: 'success' });
+    const big = await fetch(nginx.url + REVIEW_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: 'x'.repeat(10_000) });
+    assert.equal(big.status, 413);
+  });
+});
+
 describe('content server', () => {
   for (const c of cases) {
     it(c.name, async () => {
-      const res = await raw(c.path, c.method ?? 'GET', c.headers?.());
-      assert.equal(res.status, c.status);
-      for (const [k, v] of Object.entries(c.expect ?? {})) {
-        const got = res.headers.get(k) ?? '';
-        if (v instanceof RegExp) assert.match(got, v, k);
-        else assert.equal(got, v, k);
-      }
-      const received = Buffer.from(await res.arrayBuffer());
-      if (c.bytes) assert.deepEqual(received, body.subarray(...c.bytes));
-      if (/secret|LINK_OUT/.test(c.path)) assert.ok(!received.toString().includes('not for download'));
+      await check(c, url, c.status);
     });
   }
 
