@@ -12,14 +12,16 @@ export const DEPLOY_CONF = path.join(root, 'deploy', 'nginx.conf');
 /** The nginx program, or undefined when none is installed. */
 export function nginxBinary() {
   const dirs = [...(process.env.PATH ?? '').split(':'), '/usr/sbin', '/usr/local/sbin'];
-  return dirs.map((d) => path.join(d, 'nginx')).find((p) => {
-    try {
-      fs.accessSync(p, fs.constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
+  return dirs
+    .map((d) => path.join(d, 'nginx'))
+    .find((p) => {
+      try {
+        fs.accessSync(p, fs.constants.X_OK);
+        return true;
+      } catch {
+        return false;
+      }
+    });
 }
 
 /** deploy/nginx.conf with its deployment lines pointed at this run's folder and ports. */
@@ -39,8 +41,8 @@ export function deployConf({ contentDir, upstreamPort, port }) {
 
 /**
  * Starts nginx on `port` serving `contentDir` and passing the rest to the Node server on
- * `upstreamPort`. `limitRate` (bytes per second) paces every reply, as the Node server's
- * BANDWIDTH_LIMIT does, so that downloads can be watched and paused.
+ * `upstreamPort`. `limitRate` (bytes per second) paces the note and video files, as the Node
+ * server's BANDWIDTH_LIMIT does, so that downloads can be watched and paused.
  */
 export async function startNginx({ contentDir, upstreamPort, port, limitRate = 0, workers = 1 }) {
   const bin = nginxBinary();
@@ -65,12 +67,19 @@ http {
   fastcgi_temp_path ${temp('fastcgi')};
   uwsgi_temp_path ${temp('uwsgi')};
   scgi_temp_path ${temp('scgi')};
-  ${Number(limitRate) > 0 ? `limit_rate ${Number(limitRate)};` : ''}
+  # Only the note and video files are paced, as the Node server's BANDWIDTH_LIMIT paces them.
+  map $uri $brevora_rate {
+    ~^/mbbs/(pdf|videos)/ ${Number(limitRate) || 0};
+    default 0;
+  }
+  limit_rate $brevora_rate;
   include ${temp('brevora.conf')};
 }
 `,
   );
-  const child = spawn(bin, ['-p', prefix, '-c', path.join(prefix, 'nginx.conf'), '-e', temp('error.log')], { stdio: ['ignore', 'ignore', 'pipe'] });
+  const child = spawn(bin, ['-p', prefix, '-c', path.join(prefix, 'nginx.conf'), '-e', temp('error.log')], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
   const stderr = [];
   child.stderr.on('data', (d) => stderr.push(String(d)));
   const exited = new Promise((resolve) => child.once('exit', resolve));

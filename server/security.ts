@@ -26,13 +26,16 @@ export function contentSecurityPolicy(origins: AppOrigins = {}): string {
     names.map((n) => origins[n]).filter((o): o is string => Boolean(o)).map((o) => ` ${o}`).join('');
   return [
     "default-src 'self'",
-    `script-src 'self'${extra('mathjax')} ${mathScriptHashes().join(' ')}`,
+    // WebAssembly: pdf.js decodes some image formats of the notes with it.
+    `script-src 'self' 'wasm-unsafe-eval'${extra('mathjax')} ${mathScriptHashes().join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${extra('mathjax')}`,
     `font-src 'self' data:${extra('mathjax')}`,
-    `connect-src 'self'${extra('content', 'service', 'mathjax')}`,
+    `connect-src 'self' blob:${extra('content', 'service', 'mathjax')}`,
     `media-src 'self' blob:${extra('content')}`,
-    "worker-src 'self'",
+    // pdf.js's worker, the download worker and the service worker are files of the build; a
+    // worker made from a blob: address is the app's own code too.
+    "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
