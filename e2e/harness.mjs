@@ -82,6 +82,7 @@ export async function startServer(env = {}, port, { engine = 'node' } = {}) {
   return {
     url,
     port,
+    pid: child.pid,
     env,
     work,
     log,

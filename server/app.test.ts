@@ -9,6 +9,7 @@ import net, { type AddressInfo } from 'node:net';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { createApp, REVIEW_PATH, type App } from './app.ts';
+import { READ_CHUNK, SPARE_MAX } from './content.ts';
 import { SettingsError, settingsFromEnv } from './settings.ts';
 import { APP_FULL_NAME, createRateLimiter, reviewsCsv } from './reviews.ts';
 import { nginxBinary, startNginx, type Nginx } from '../e2e/nginx.mjs';
@@ -247,7 +248,9 @@ describe('content server', () => {
     await gc();
     const held = process.memoryUsage().arrayBuffers - before;
     assert.equal(openOnBig(), 20);
-    assert.ok(held < 20 * 64 * 1024, `${Math.round(held / 1024)} KB held by 20 stalled readers`);
+    // Besides what each reader holds, the read buffers kept for reuse are a fixed amount.
+    const shared = SPARE_MAX * READ_CHUNK;
+    assert.ok(held - shared < 20 * 64 * 1024, `${Math.round((held - shared) / 1024)} KB held by 20 stalled readers`);
     assert.equal(await connections(), 20);
     // The readers never read again, so they would not see the close: the server's count tells.
     const deadline = Date.now() + 4000;

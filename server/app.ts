@@ -34,7 +34,7 @@ export async function createApp(settings: Settings): Promise<App> {
     }
     const file = resolveInside(settings.contentDir, urlPath);
     if (!file) return send(res, 400, 'Bad Request', CONTENT_CORS);
-    const opened = await openInside(settings.contentDir, file);
+    const opened = openInside(settings.contentDir, file);
     if (!opened) return send(res, 404, 'Not Found', CONTENT_CORS);
     serveOpenFile(req, res, opened, {
       bandwidth: settings.bandwidth,

@@ -1,17 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { Transform, pipeline, type TransformCallback } from 'node:stream';
 import send from 'send';
-import { Throttle } from './files.ts';
 
 /**
- * Bytes a file read takes at a time. A reader that stops taking bytes holds at most about this
- * much in the read stream and as much again in the socket's buffer: kilobytes, not megabytes.
+ * A file is read this much at a time, into a buffer that the response drops whenever the client
+ * stops taking bytes: large reads keep the cost per byte low.
  */
-export const READ_CHUNK = 16 * 1024;
+export const READ_CHUNK = 256 * 1024;
+/**
+ * The socket is handed copies of at most this much at a time, and no more once it says it is
+ * full: what a stalled reader holds in the server is about this plus the socket's own buffer,
+ * kilobytes, while the rest of the read is read again from the file when the reader comes back.
+ */
+export const WRITE_PIECE = 32 * 1024;
 
-export type OpenFile = { handle: fs.promises.FileHandle; name: string; stat: fs.Stats; etag: string };
+export type OpenFile = { fd: number; name: string; stat: fs.Stats; etag: string };
 
 /**
  * A strong validator: the inode, size, and modification and change times in nanoseconds. A
@@ -23,10 +27,10 @@ export function strongEtag(stat: fs.BigIntStats): string {
 }
 
 const realRoots = new Map<string, string>();
-async function realRoot(root: string): Promise<string> {
+function realRoot(root: string): string {
   let real = realRoots.get(root);
   if (!real) {
-    real = await fs.promises.realpath(root);
+    real = fs.realpathSync.native(root);
     realRoots.set(root, real);
   }
   return real;
@@ -38,23 +42,27 @@ async function realRoot(root: string): Promise<string> {
  * it is refused. The final name is opened without following links, and the opened file must be
  * the one that was checked, so a swap between the check and the open is refused too. Size,
  * validator and bytes all come from this one open file.
+ *
+ * These few calls ask the file system's cache for names and sizes and take microseconds, so they
+ * are made synchronously, as nginx makes them: a round trip through Node's thread pool for each
+ * would cost more than the call itself, and the HEAD requests of many clients would queue.
  */
-export async function openInside(root: string, file: string): Promise<OpenFile | undefined> {
-  let handle: fs.promises.FileHandle | undefined;
+export function openInside(root: string, file: string): OpenFile | undefined {
+  let fd: number | undefined;
   try {
-    const base = await realRoot(root);
-    const real = await fs.promises.realpath(file);
+    const base = realRoot(root);
+    const real = fs.realpathSync.native(file);
     if (!real.startsWith(base + path.sep)) return undefined;
-    handle = await fs.promises.open(real, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW);
-    const stat = await handle.stat({ bigint: true });
-    const checked = await fs.promises.stat(real, { bigint: true });
+    fd = fs.openSync(real, fs.constants.O_RDONLY | fs.constants.O_NOFOLLOW);
+    const stat = fs.fstatSync(fd, { bigint: true });
+    const checked = fs.statSync(real, { bigint: true });
     if (!stat.isFile() || stat.ino !== checked.ino || stat.dev !== checked.dev) {
-      await handle.close();
+      fs.closeSync(fd);
       return undefined;
     }
-    return { handle, name: path.basename(real), stat: await handle.stat(), etag: strongEtag(stat) };
+    return { fd, name: path.basename(real), stat: fs.fstatSync(fd), etag: strongEtag(stat) };
   } catch {
-    await handle?.close().catch(() => undefined);
+    if (fd !== undefined) fs.closeSync(fd);
     return undefined;
   }
 }
@@ -83,25 +91,6 @@ function ifRangeUsable(header: string | undefined): boolean {
   return header === undefined || /^"[^"]*"$/.test(header.trim());
 }
 
-/** Ends the response and its connection when the file yields fewer bytes than were promised. */
-class ExactLength extends Transform {
-  private seen = 0;
-  constructor(
-    private readonly expected: number,
-    private readonly onShort: () => void,
-  ) {
-    super({ highWaterMark: READ_CHUNK });
-  }
-  _transform(chunk: Buffer, _enc: BufferEncoding, done: TransformCallback) {
-    this.seen += chunk.length;
-    done(null, chunk);
-  }
-  _flush(done: TransformCallback) {
-    if (this.seen < this.expected) this.onShort();
-    else done();
-  }
-}
-
 /** The two steps of `send` (1.x) that touch the file system, replaced below. */
 type SendInternals = {
   sendFile(p: string): void;
@@ -111,7 +100,11 @@ type SendInternals = {
   pipe(res: ServerResponse): void;
 };
 
-export type ContentOptions = { bandwidth: number; headers: Record<string, string>; onError: (status: number, headers: Record<string, string>) => void };
+export type ContentOptions = {
+  bandwidth: number;
+  headers: Record<string, string>;
+  onError: (status: number, headers: Record<string, string>) => void;
+};
 
 /**
  * Serves one open file through `send`, which carries the conditional and range rules (If-Match,
@@ -119,10 +112,41 @@ export type ContentOptions = { bandwidth: number; headers: Record<string, string
  * by name and opens it again to read it; here both steps are given the file already open, so what
  * is measured is what is sent.
  */
-export function serveOpenFile(req: IncomingMessage, res: ServerResponse, file: OpenFile, opts: ContentOptions) {
-  const close = () => void file.handle.close().catch(() => undefined);
+export function serveOpenFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: OpenFile,
+  opts: ContentOptions,
+) {
+  // The descriptor is closed when the reply is over, but never under a read in progress: its
+  // number could be given to another file before the read ran.
+  let reading = false;
+  let wanted = false;
+  let closed = false;
+  const close = () => {
+    wanted = true;
+    if (closed || reading) return;
+    closed = true;
+    // Closing a regular file only gives back its number: a thread pool round trip would cost more.
+    fs.closeSync(file.fd);
+  };
+  const read: ReadAt = (buffer, length, position) => {
+    if (wanted) return Promise.reject(new Error('the reply is over'));
+    reading = true;
+    return new Promise((resolve, reject) =>
+      fs.read(file.fd, buffer, 0, length, position, (error, bytesRead) => {
+        reading = false;
+        if (wanted) close();
+        if (error) reject(error);
+        else resolve(bytesRead);
+      }),
+    );
+  };
   res.once('close', close);
-  if (req.headers.range !== undefined && (!wellFormedRange(req.headers.range) || !ifRangeUsable(req.headers['if-range'] as string | undefined))) {
+  if (
+    req.headers.range !== undefined &&
+    (!wellFormedRange(req.headers.range) || !ifRangeUsable(req.headers['if-range'] as string | undefined))
+  ) {
     delete req.headers.range;
   }
   for (const [k, v] of Object.entries(opts.headers)) res.setHeader(k, v);
@@ -142,15 +166,79 @@ export function serveOpenFile(req: IncomingMessage, res: ServerResponse, file: O
   };
   stream.stream = function (_p, { start, end }) {
     if (file.stat.size === 0) return void res.end();
-    const expected = end - start + 1;
-    // Read through the handle itself: closing it waits for a read under way, so the number of a
-    // closed descriptor can never be read from after another file was given it.
-    const source = fs.createReadStream(null as never, { fd: file.handle, start, end, autoClose: false, highWaterMark: READ_CHUNK });
-    const exact = new ExactLength(expected, () => res.destroy());
-    const stages: NodeJS.ReadWriteStream[] = [exact];
-    if (opts.bandwidth > 0) stages.push(new Throttle(opts.bandwidth));
-    pipeline([source, ...stages, res], (e) => e && res.destroy());
+    sendRange(res, read, start, end, opts.bandwidth).catch(() => res.destroy());
   };
   stream.on('error', (err) => opts.onError(err.status ?? 500, err.headers ?? {}));
   stream.pipe(res);
+}
+
+type ReadAt = (buffer: Buffer, length: number, position: number) => Promise<number>;
+
+/** Read buffers that no reply holds, kept for the next; the writes are copies, never these. */
+const spare: Buffer[] = [];
+export const SPARE_MAX = 8;
+function giveBack(buffer: Buffer) {
+  if (spare.length < SPARE_MAX) spare.push(buffer);
+}
+
+/**
+ * A reader that has taken nothing for this long is treated as stalled: the read buffer is let go
+ * until it takes bytes again.
+ */
+const STALL_MS = 100;
+
+/** Resolves when the socket can take more or has gone (true), or after `ms` if that comes first (false). */
+function writable(res: ServerResponse, ms = Infinity): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = ms === Infinity ? undefined : setTimeout(() => finish(false), ms);
+    const done = () => finish(true);
+    const finish = (ready: boolean) => {
+      clearTimeout(timer);
+      res.off('drain', done);
+      res.off('close', done);
+      resolve(ready);
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
+/**
+ * Sends bytes `start` to `end` of an open file. Fewer bytes than promised (the file was shortened
+ * while it was sent) end the response and its connection, so a reply never ends early and lets
+ * the next one on the connection be read as the rest of this file. With a bandwidth, the pieces
+ * are paced to it.
+ */
+async function sendRange(res: ServerResponse, read: ReadAt, start: number, end: number, bandwidth: number) {
+  const piece = bandwidth > 0 ? Math.min(WRITE_PIECE, 16 * 1024) : WRITE_PIECE;
+  const began = Date.now();
+  let pos = start;
+  let buffer: Buffer | undefined;
+  try {
+    while (pos <= end && !res.destroyed) {
+      buffer ??= spare.pop() ?? Buffer.allocUnsafeSlow(READ_CHUNK);
+      const bytesRead = await read(buffer, Math.min(READ_CHUNK, end - pos + 1), pos);
+      if (bytesRead === 0) return void res.destroy();
+      for (let at = 0; at < bytesRead && !res.destroyed;) {
+        const n = Math.min(piece, bytesRead - at);
+        if (bandwidth > 0) {
+          const due = ((pos + n - start) / bandwidth) * 1000 - (Date.now() - began);
+          if (due > 0) await new Promise((r) => setTimeout(r, due));
+        }
+        const full = !res.write(Buffer.from(buffer.subarray(at, at + n)));
+        at += n;
+        pos += n;
+        if (full && pos <= end && !(await writable(res, STALL_MS))) {
+          // What is left of this read is read again later; the buffer is not kept while waiting.
+          giveBack(buffer);
+          buffer = undefined;
+          await writable(res);
+          break;
+        }
+      }
+    }
+    if (!res.destroyed) res.end();
+  } finally {
+    if (buffer) giveBack(buffer);
+  }
 }

@@ -1,0 +1,223 @@
+// The content server against nginx (one worker, deploy/nginx.conf) on the same files, in one run:
+// random 1 MB ranges, whole files and HEAD bursts from 200 clients, as ratios; /health's 99th
+// percentile on the Node server while it is under each of those loads; and the server memory that
+// a reader who stops reading costs, on both.
+import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer } from '../../e2e/harness.mjs';
+import { nginxBinary, startNginx } from '../../e2e/nginx.mjs';
+
+const MB = 1 << 20;
+const CLIENTS = 200;
+const SECONDS = 5;
+const BIG = 'BIG.pdf';
+const BIG_SIZE = 128 * MB;
+const WHOLE = Array.from({ length: 8 }, (_, i) => `WHOLE_${i}.pdf`);
+const WHOLE_SIZE = 8 * MB;
+const STALLED = 100;
+
+function freePort() {
+  return new Promise((resolve) => {
+    const srv = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function writeFiles(dir) {
+  const pdf = path.join(dir, 'mbbs', 'pdf');
+  fs.mkdirSync(pdf, { recursive: true });
+  const block = Buffer.alloc(MB);
+  for (let i = 0; i < MB; i++) block[i] = (i * 31) & 0xff;
+  const write = (name, size) => {
+    const fd = fs.openSync(path.join(pdf, name), 'w');
+    for (let i = 0; i < size / MB; i++) fs.writeSync(fd, block);
+    fs.closeSync(fd);
+  };
+  write(BIG, BIG_SIZE);
+  for (const name of WHOLE) write(name, WHOLE_SIZE);
+}
+
+/** A fixed, shuffled list of 1 MB ranges of the big file: every client walks it from its own place. */
+function rangeRequests() {
+  let seed = 7;
+  const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
+  return Array.from({ length: 256 }, () => {
+    const start = next() % (BIG_SIZE - MB);
+    return { method: 'GET', path: `/mbbs/pdf//${BIG}`, headers: { range: `bytes=${start}-${start + MB - 1}` } };
+  });
+}
+
+/**
+ * HEAD requests on kept-alive connections, `connections` in each of `threads` worker threads,
+ * for `seconds`: requests per second. (autocannon waits for a body after a HEAD's Content-Length.)
+ * A HEAD reply ends at its blank line, so each one is counted there and the next request sent.
+ */
+const HEAD_WORKER = `
+const { workerData, parentPort } = require('node:worker_threads');
+const net = require('node:net');
+const { port, path, connections, seconds } = workerData;
+const request = 'HEAD ' + path + ' HTTP/1.1\\r\\nHost: bench\\r\\n\\r\\n';
+let done = 0, errors = 0, running = true;
+for (let i = 0; i < connections; i++) {
+  const s = net.connect(port, '127.0.0.1');
+  let tail = '';
+  s.setEncoding('latin1');
+  s.on('connect', () => s.write(request));
+  s.on('data', (d) => {
+    const text = tail + d;
+    let at = 0, end;
+    while ((end = text.indexOf('\\r\\n\\r\\n', at)) !== -1) {
+      if (!text.startsWith('HTTP/1.1 200', at)) errors++;
+      done++;
+      at = end + 4;
+      if (running) s.write(request);
+    }
+    tail = text.slice(at);
+  });
+  s.on('error', () => errors++);
+}
+setTimeout(() => { running = false; parentPort.postMessage({ done, errors }); process.exit(0); }, seconds * 1000);
+`;
+
+async function headBurst(url) {
+  const { Worker } = await import('node:worker_threads');
+  const port = Number(new URL(url).port);
+  const threads = 4;
+  const results = await Promise.all(
+    Array.from({ length: threads }, () => {
+      const w = new Worker(HEAD_WORKER, { eval: true, workerData: { port, path: `/mbbs/pdf//${BIG}`, connections: CLIENTS / threads, seconds: SECONDS } });
+      return new Promise((resolve, reject) => {
+        w.once('message', resolve);
+        w.once('error', reject);
+      });
+    }),
+  );
+  const done = results.reduce((a, r) => a + r.done, 0);
+  return { requests: { average: done / SECONDS }, errors: results.reduce((a, r) => a + r.errors, 0), non2xx: 0 };
+}
+
+const LOADS = [
+  { name: 'random 1 MB ranges', unit: 'requests/s', requests: rangeRequests(), value: (r) => r.requests.average },
+  { name: 'whole files', unit: 'MB/s', requests: WHOLE.map((name) => ({ method: 'GET', path: `/mbbs/pdf//${name}` })), value: (r) => r.throughput.average / MB },
+  { name: 'HEAD bursts', unit: 'requests/s', run: headBurst, value: (r) => r.requests.average },
+];
+
+function load(url, l) {
+  if (l.run) return l.run(url);
+  const requests = l.requests;
+  return autocannon({ url, connections: CLIENTS, duration: SECONDS, requests, workers: Math.min(4, Math.max(1, os.cpus().length >> 2)) });
+}
+
+/**
+ * Asks /health every 20 ms on a fresh connection each time, as the app's network check would, from
+ * a process of its own so that the load generator's work does not count; stopped by its input.
+ */
+const HEALTH_PROBE = `
+const url = process.argv[1];
+const times = [];
+let running = true;
+process.stdin.on('data', () => (running = false));
+(async () => {
+  while (running) {
+    const t = performance.now();
+    try {
+      await fetch(url + '/health', { headers: { connection: 'close' }, signal: AbortSignal.timeout(5000) });
+      times.push(performance.now() - t);
+    } catch {
+      times.push(5000);
+    }
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  times.sort((a, b) => a - b);
+  process.stdout.write(JSON.stringify({ p99: times[Math.floor(times.length * 0.99)], n: times.length }));
+  process.exit(0);
+})();
+`;
+
+function probeHealth(url) {
+  const child = spawn(process.execPath, ['-e', HEALTH_PROBE, url], { stdio: ['pipe', 'pipe', 'inherit'] });
+  let out = '';
+  child.stdout.on('data', (d) => (out += d));
+  const exited = new Promise((r) => child.once('exit', r));
+  return async () => {
+    child.stdin.end('stop');
+    await exited;
+    return JSON.parse(out);
+  };
+}
+
+function rss(pid) {
+  const m = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return Number(m[1]) * 1024;
+}
+
+/** The growth of a process's resident memory while readers hold the big file and read nothing. */
+async function stalledCost(port, pids) {
+  const sum = () => pids.reduce((a, p) => a + rss(p), 0);
+  const before = sum();
+  const sockets = [];
+  for (let i = 0; i < STALLED; i++) {
+    const s = net.connect(port, '127.0.0.1');
+    s.on('error', () => undefined);
+    s.write(`GET /mbbs/pdf//${BIG} HTTP/1.1\r\nHost: x\r\n\r\n`);
+    s.once('data', () => s.pause());
+    sockets.push(s);
+  }
+  await new Promise((r) => setTimeout(r, 2000));
+  const after = sum();
+  for (const s of sockets) s.destroy();
+  return (after - before) / STALLED;
+}
+
+/** nginx's master and its one worker. */
+function nginxPids(master) {
+  const children = fs.readFileSync(`/proc/${master}/task/${master}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+  return [master, ...children];
+}
+
+export async function run(report) {
+  if (!nginxBinary()) {
+    report('content server against nginx', 'skipped: nginx is not installed');
+    return;
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-bench-server-'));
+  fs.chmodSync(dir, 0o755);
+  writeFiles(dir);
+  const node = await startServer({ CONTENT_DIR: dir });
+  const nginx = await startNginx({ contentDir: dir, upstreamPort: node.port, port: await freePort() });
+  try {
+    const pid = Number(fs.readFileSync(path.join(nginx.prefix, 'nginx.pid'), 'utf8'));
+    // First, while both processes are fresh: what readers who read nothing cost each of them.
+    const nodeCost = await stalledCost(node.port, [node.pid]);
+    const nginxCost = await stalledCost(nginx.port, nginxPids(pid));
+    report(
+      `content server: resident memory per stalled reader, KB (${STALLED} readers)`,
+      `${(nodeCost / 1024).toFixed(1)} (nginx ${(nginxCost / 1024).toFixed(1)})`,
+      '< 64',
+    );
+    for (const l of LOADS) {
+      // Side by side: nginx, then the Node server with /health asked throughout, on the same files.
+      const ofNginx = l.value(await load(nginx.url, l));
+      const stop = probeHealth(node.url);
+      const result = await load(node.url, l);
+      const health = await stop();
+      const ofNode = l.value(result);
+      report(
+        `content server / nginx, ${l.name} (${CLIENTS} clients)`,
+        `${(ofNode / ofNginx).toFixed(2)} (${ofNode.toFixed(0)} against ${ofNginx.toFixed(0)} ${l.unit}; ${result.errors} errors, ${result.non2xx} not 2xx)`,
+        '>= 0.5',
+      );
+      report(`content server: /health p99 ms under ${l.name}`, `${health.p99.toFixed(1)} (${health.n} probes)`, '< 50');
+    }
+  } finally {
+    await nginx.stop();
+    await node.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
