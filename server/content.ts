@@ -178,7 +178,7 @@ type ReadAt = (buffer: Buffer, length: number, position: number) => Promise<numb
 const spare: Buffer[] = [];
 export const SPARE_MAX = 8;
 function giveBack(buffer: Buffer) {
-  if (spare.length < SPARE_MAX) spare.push(buffer);
+  if (buffer.length === READ_CHUNK && spare.length < SPARE_MAX) spare.push(buffer);
 }
 
 /**
@@ -214,11 +214,18 @@ async function sendRange(res: ServerResponse, read: ReadAt, start: number, end: 
   const began = Date.now();
   let pos = start;
   let buffer: Buffer | undefined;
+  // Reads start small and grow while the reader keeps up, so a reader that stops at once never
+  // had a large buffer, and one that stops later gives its buffer back.
+  let size = WRITE_PIECE;
   try {
     while (pos <= end && !res.destroyed) {
-      buffer ??= spare.pop() ?? Buffer.allocUnsafeSlow(READ_CHUNK);
-      const bytesRead = await read(buffer, Math.min(READ_CHUNK, end - pos + 1), pos);
+      buffer ??=
+        size === READ_CHUNK
+          ? (spare.pop() ?? Buffer.allocUnsafeSlow(READ_CHUNK))
+          : Buffer.allocUnsafeSlow(size);
+      const bytesRead = await read(buffer, Math.min(buffer.length, end - pos + 1), pos);
       if (bytesRead === 0) return void res.destroy();
+      let kept = true;
       for (let at = 0; at < bytesRead && !res.destroyed;) {
         const n = Math.min(piece, bytesRead - at);
         if (bandwidth > 0) {
@@ -232,9 +239,16 @@ async function sendRange(res: ServerResponse, read: ReadAt, start: number, end: 
           // What is left of this read is read again later; the buffer is not kept while waiting.
           giveBack(buffer);
           buffer = undefined;
+          size = WRITE_PIECE;
+          kept = false;
           await writable(res);
           break;
         }
+      }
+      if (kept && size < READ_CHUNK) {
+        giveBack(buffer!);
+        buffer = undefined;
+        size *= 2;
       }
     }
     if (!res.destroyed) res.end();

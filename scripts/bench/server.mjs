@@ -193,7 +193,19 @@ export async function run(report) {
   const nginx = await startNginx({ contentDir: dir, upstreamPort: node.port, port: await freePort() });
   try {
     const pid = Number(fs.readFileSync(path.join(nginx.prefix, 'nginx.pid'), 'utf8'));
-    // First, while both processes are fresh: what readers who read nothing cost each of them.
+    // What readers who read nothing cost each of them, once both have served a little (the first
+    // requests load and compile code, which is not what a reader costs).
+    for (const url of [node.url, nginx.url]) {
+      for (let i = 0; i < 50; i++) {
+        const res = await fetch(`${url}/mbbs/pdf//${BIG}`, { headers: { range: `bytes=${i * MB}-${(i + 1) * MB - 1}` } });
+        await res.arrayBuffer();
+      }
+    }
+    // A first round of stalled readers leaves the allocator holding what their first moments took;
+    // the second round measures what each reader keeps.
+    await stalledCost(node.port, [node.pid]);
+    await stalledCost(nginx.port, nginxPids(pid));
+    await new Promise((r) => setTimeout(r, 1000));
     const nodeCost = await stalledCost(node.port, [node.pid]);
     const nginxCost = await stalledCost(nginx.port, nginxPids(pid));
     report(
