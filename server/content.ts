@@ -13,7 +13,7 @@ export const READ_CHUNK = 256 * 1024;
  * full: what a stalled reader holds in the server is about this plus the socket's own buffer,
  * kilobytes, while the rest of the read is read again from the file when the reader comes back.
  */
-export const WRITE_PIECE = 32 * 1024;
+export const WRITE_PIECE = 16 * 1024;
 
 export type OpenFile = { fd: number; name: string; stat: fs.Stats; etag: string };
 
@@ -210,7 +210,7 @@ function writable(res: ServerResponse, ms = Infinity): Promise<boolean> {
  * are paced to it.
  */
 async function sendRange(res: ServerResponse, read: ReadAt, start: number, end: number, bandwidth: number) {
-  const piece = bandwidth > 0 ? Math.min(WRITE_PIECE, 16 * 1024) : WRITE_PIECE;
+  const piece = WRITE_PIECE;
   const began = Date.now();
   let pos = start;
   let buffer: Buffer | undefined;
