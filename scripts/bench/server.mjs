@@ -52,7 +52,11 @@ function rangeRequests() {
   const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
   return Array.from({ length: 256 }, () => {
     const start = next() % (BIG_SIZE - MB);
-    return { method: 'GET', path: `/mbbs/pdf//${BIG}`, headers: { range: `bytes=${start}-${start + MB - 1}` } };
+    return {
+      method: 'GET',
+      path: `/mbbs/pdf//${BIG}`,
+      headers: { range: `bytes=${start}-${start + MB - 1}` },
+    };
   });
 }
 
@@ -94,7 +98,10 @@ async function headBurst(url) {
   const threads = 4;
   const results = await Promise.all(
     Array.from({ length: threads }, () => {
-      const w = new Worker(HEAD_WORKER, { eval: true, workerData: { port, path: `/mbbs/pdf//${BIG}`, connections: CLIENTS / threads, seconds: SECONDS } });
+      const w = new Worker(HEAD_WORKER, {
+        eval: true,
+        workerData: { port, path: `/mbbs/pdf//${BIG}`, connections: CLIENTS / threads, seconds: SECONDS },
+      });
       return new Promise((resolve, reject) => {
         w.once('message', resolve);
         w.once('error', reject);
@@ -102,19 +109,39 @@ async function headBurst(url) {
     }),
   );
   const done = results.reduce((a, r) => a + r.done, 0);
-  return { requests: { average: done / SECONDS }, errors: results.reduce((a, r) => a + r.errors, 0), non2xx: 0 };
+  return {
+    requests: { average: done / SECONDS },
+    errors: results.reduce((a, r) => a + r.errors, 0),
+    non2xx: 0,
+  };
 }
 
 const LOADS = [
-  { name: 'random 1 MB ranges', unit: 'requests/s', requests: rangeRequests(), value: (r) => r.requests.average },
-  { name: 'whole files', unit: 'MB/s', requests: WHOLE.map((name) => ({ method: 'GET', path: `/mbbs/pdf//${name}` })), value: (r) => r.throughput.average / MB },
+  {
+    name: 'random 1 MB ranges',
+    unit: 'requests/s',
+    requests: rangeRequests(),
+    value: (r) => r.requests.average,
+  },
+  {
+    name: 'whole files',
+    unit: 'MB/s',
+    requests: WHOLE.map((name) => ({ method: 'GET', path: `/mbbs/pdf//${name}` })),
+    value: (r) => r.throughput.average / MB,
+  },
   { name: 'HEAD bursts', unit: 'requests/s', run: headBurst, value: (r) => r.requests.average },
 ];
 
 function load(url, l) {
   if (l.run) return l.run(url);
   const requests = l.requests;
-  return autocannon({ url, connections: CLIENTS, duration: SECONDS, requests, workers: Math.min(4, Math.max(1, os.cpus().length >> 2)) });
+  return autocannon({
+    url,
+    connections: CLIENTS,
+    duration: SECONDS,
+    requests,
+    workers: Math.min(4, Math.max(1, os.cpus().length >> 2)),
+  });
 }
 
 /**
@@ -204,11 +231,15 @@ process.on('message', async () => {
 `;
 
 async function measuredServer(env) {
-  const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', '--input-type=module', '-e', MEASURED_SERVER], {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', '--input-type=module', '-e', MEASURED_SERVER],
+    {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    },
+  );
   const next = () => new Promise((r) => child.once('message', r));
   const { port } = await next();
   return {
@@ -230,7 +261,12 @@ async function stalledHeld(server) {
 
 /** nginx's master and its one worker. */
 function nginxPids(master) {
-  const children = fs.readFileSync(`/proc/${master}/task/${master}/children`, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
+  const children = fs
+    .readFileSync(`/proc/${master}/task/${master}/children`, 'utf8')
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean)
+    .map(Number);
   return [master, ...children];
 }
 
@@ -250,7 +286,9 @@ export async function run(report) {
     // requests load and compile code, which is not what a reader costs).
     for (const url of [node.url, nginx.url]) {
       for (let i = 0; i < 50; i++) {
-        const res = await fetch(`${url}/mbbs/pdf//${BIG}`, { headers: { range: `bytes=${i * MB}-${(i + 1) * MB - 1}` } });
+        const res = await fetch(`${url}/mbbs/pdf//${BIG}`, {
+          headers: { range: `bytes=${i * MB}-${(i + 1) * MB - 1}` },
+        });
         await res.arrayBuffer();
       }
     }
@@ -264,7 +302,11 @@ export async function run(report) {
     const measured = await measuredServer({ CONTENT_DIR: dir, REVIEWS_DB: path.join(dir, 'reviews.db') });
     const held = await stalledHeld(measured);
     await measured.stop();
-    report(`content server: memory its JavaScript holds per stalled reader, KB (${STALLED} readers, after a collection)`, (held / 1024).toFixed(1), '< 64');
+    report(
+      `content server: memory its JavaScript holds per stalled reader, KB (${STALLED} readers, after a collection)`,
+      (held / 1024).toFixed(1),
+      '< 64',
+    );
     report(
       `content server: resident memory per stalled reader, KB (${STALLED} readers, second round; noisy)`,
       `${(nodeCost / 1024).toFixed(1)} (nginx ${(nginxCost / 1024).toFixed(1)})`,
@@ -281,7 +323,11 @@ export async function run(report) {
         `${(ofNode / ofNginx).toFixed(2)} (${ofNode.toFixed(0)} against ${ofNginx.toFixed(0)} ${l.unit}; ${result.errors} errors, ${result.non2xx} not 2xx)`,
         '>= 0.5',
       );
-      report(`content server: /health p99 ms under ${l.name}`, `${health.p99.toFixed(1)} (${health.n} probes)`, '< 50');
+      report(
+        `content server: /health p99 ms under ${l.name}`,
+        `${health.p99.toFixed(1)} (${health.n} probes)`,
+        '< 50',
+      );
     }
   } finally {
     await nginx.stop();
