@@ -7,6 +7,7 @@ import path from 'node:path';
 import net from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { nginxBinary, startNginx } from './nginx.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const PHONE = { width: 390, height: 844 };
@@ -45,8 +46,13 @@ async function contentDir() {
   return dir;
 }
 
-/** Starts a server; `env` overrides settings such as BANDWIDTH_LIMIT. */
-export async function startServer(env = {}, port) {
+/**
+ * Starts a server; `env` overrides settings such as BANDWIDTH_LIMIT. With `engine: 'nginx'`,
+ * nginx with deploy/nginx.conf listens on the port and serves the content files itself, in front of
+ * the Node server on a port of its own, as a deployment past one machine would.
+ */
+export async function startServer(env = {}, port, { engine = 'node' } = {}) {
+  if (engine === 'nginx') return startBehindNginx(env, port);
   port ??= await freePort();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-e2e-'));
   const log = [];
@@ -76,6 +82,7 @@ export async function startServer(env = {}, port) {
   return {
     url,
     port,
+    pid: child.pid,
     env,
     work,
     log,
@@ -85,6 +92,31 @@ export async function startServer(env = {}, port) {
       await new Promise((r) => child.once('exit', r));
     },
   };
+}
+
+async function startBehindNginx(env, port) {
+  port ??= await freePort();
+  const node = await startServer({ TRUST_PROXY: '127.0.0.1', ...env });
+  const nginx = await startNginx({
+    contentDir: env.CONTENT_DIR ?? (await contentDir()),
+    upstreamPort: node.port,
+    port,
+    limitRate: env.BANDWIDTH_LIMIT,
+  });
+  return {
+    ...node,
+    url: nginx.url,
+    port,
+    async stop() {
+      await nginx.stop();
+      await node.stop();
+    },
+  };
+}
+
+/** Why the tests of an engine cannot run here, or undefined when they can. */
+export function engineMissing(engine) {
+  return engine === 'nginx' && !nginxBinary() ? 'nginx is not installed' : undefined;
 }
 
 /**
@@ -98,7 +130,14 @@ export async function startBrowser(profile = fs.mkdtempSync(path.join(os.tmpdir(
     executablePath,
     headless: true,
     viewport: PHONE,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return context;
 }
@@ -131,10 +170,10 @@ export async function screenshot(page, name) {
  * One server and one browser for a test file: started before its tests, closed after them. The
  * returned object's `server` may be replaced by a test that restarts the server.
  */
-export function serverAndBrowser(env = {}, { before, after }) {
-  const world = { server: undefined, context: undefined };
+export function serverAndBrowser(env = {}, { before, after }, options = {}) {
+  const world = { server: undefined, context: undefined, options };
   before(async () => {
-    world.server = await startServer(env);
+    world.server = await startServer(env, undefined, options);
     world.context = await startBrowser();
   });
   after(async () => {

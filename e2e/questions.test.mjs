@@ -60,9 +60,10 @@ describe('past questions', () => {
     const tex = await frame.evaluate(() => document.getElementById('math').innerText);
     assert.ok(!tex.includes('\\('), 'the TeX source has been replaced');
     assert.equal(await card.locator('iframe').first().getAttribute('sandbox'), 'allow-scripts');
-    // The frame keeps its whole height, so typeset lines under the first one stay in view.
+    // The frame keeps at least its whole height, growing to what was typeset, so typeset lines
+    // under the first one stay in view.
     const box = await card.locator('iframe').first().boundingBox();
-    assert.ok(Math.abs(box.height - 95) < 1, `the math frame is ${box.height} high`);
+    assert.ok(box.height > 94, `the math frame is ${box.height} high`);
     await card.getByTestId('solution').scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
     await screenshot(page, 'questions-answer');

@@ -1,5 +1,6 @@
 // Benchmarks, each measured side by side in one run and printed as ratios:
 //   content server throughput against a disk copy, and the time of a HEAD;
+//   the content server against nginx on the same files (scripts/bench/server.mjs);
 //   a 50 MB note downloaded by the web app against a plain fetch, and the page's heap growth;
 //   questionsForPaper for the largest paper against one pass over the bank, and the bank's parse
 //   time against the web app's first paint;
@@ -13,6 +14,10 @@ import { fileURLToPath } from 'node:url';
 import { startBrowser, startServer } from '../e2e/harness.mjs';
 import { writeSampleContent } from './sample-content.mjs';
 import { run as offlineStart } from './bench/offline.mjs';
+import { run as serverAgainstNginx } from './bench/server.mjs';
+
+// `npm run bench -- server` runs only the benchmarks named.
+const only = process.argv.slice(2);
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MB = 1 << 20;
@@ -195,6 +200,9 @@ async function papers(context, server) {
   report('questions screen: first card, largest paper / "Main (2022)"', (best('first', 0) / best('first', 1)).toFixed(2), '<= 1.5');
   report('questions screen: JS heap after opening, largest / "Main (2022)"', (best('heap', 0) / best('heap', 1)).toFixed(2), '<= 2');
 }
+
+if (only.length === 0 || only.includes('server')) await serverAgainstNginx(report);
+if (only.length > 0) process.exit(0);
 
 const { dir, file } = await bigContent();
 const server = await startServer({ CONTENT_DIR: dir });

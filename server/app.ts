@@ -1,14 +1,12 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
+import { openInside, serveOpenFile } from './content.ts';
 import { resolveInside, serveFile, statFile } from './files.ts';
-import {
-  createRateLimiter,
-  loadQuestionIds,
-  MAX_BODY,
-  openReviewStore,
-  parseReview,
-  type ReviewStore,
-} from './reviews.ts';
+import { reply as send } from './replies.ts';
+import { loadQuestionIds } from './reviews.ts';
+import { createReviewService } from './reviewService.ts';
+import { openReviewStore, type ReviewStore } from './reviewStore.ts';
+import { applyHeaders, contentSecurityPolicy, securityHeaders } from './security.ts';
 import type { Settings } from './settings.ts';
 
 const CONTENT_PREFIXES = ['/mbbs/pdf/', '/mbbs/videos/'];
@@ -21,62 +19,13 @@ const CONTENT_CORS = {
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, ETag, Accept-Ranges',
 };
 
-function send(res: ServerResponse, status: number, body: string, headers: Record<string, string> = {}) {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(body), ...headers });
-  res.end(body);
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}) {
-  send(res, status, JSON.stringify(value), { ...headers, 'Content-Type': 'application/json' });
-}
-
-/** Reads a body up to a limit; undefined when it is longer. */
-function readBody(req: IncomingMessage, limit: number): Promise<string | undefined> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let over = false;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > limit) over = true;
-      else chunks.push(c);
-    });
-    req.on('end', () => resolve(over ? undefined : Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 export type App = { server: http.Server; reviews: ReviewStore; close(): Promise<void> };
 
-export function createApp(settings: Settings): App {
-  const reviews = openReviewStore(settings.dbPath);
-  const questionIds = loadQuestionIds(settings.questionsDir);
-  const withinLimit = createRateLimiter(settings.reviewLimitPerMinute, 60_000);
-
-  function reviewCors(req: IncomingMessage): Record<string, string> {
-    const origin = req.headers.origin;
-    const own = [`http://${req.headers.host}`, `https://${req.headers.host}`];
-    if (!origin || !(own.includes(origin) || settings.allowedOrigins.includes(origin))) return {};
-    return {
-      'Access-Control-Allow-Origin': origin,
-      'Access-Control-Allow-Methods': 'POST, OPTIONS',
-      'Access-Control-Allow-Headers': 'Content-Type',
-      Vary: 'Origin',
-    };
-  }
-
-  async function handleReview(req: IncomingMessage, res: ServerResponse) {
-    const cors = reviewCors(req);
-    if (req.method === 'OPTIONS') return send(res, 204, '', cors);
-    if (req.method !== 'POST') return sendJson(res, 405, { status: 'error' }, { ...cors, Allow: 'POST, OPTIONS' });
-    if (!withinLimit(req.socket.remoteAddress ?? '')) return sendJson(res, 429, { status: 'error' }, cors);
-    const body = await readBody(req, MAX_BODY);
-    if (body === undefined) return sendJson(res, 413, { status: 'error' }, cors);
-    const review = parseReview(body, questionIds);
-    if (!review) return sendJson(res, 400, { status: 'error' }, cors);
-    reviews.add(review, new Date());
-    sendJson(res, 200, { status: 'success' }, cors);
-  }
+/** Opens the review store and builds the server; nothing listens until `server.listen`. */
+export async function createApp(settings: Settings): Promise<App> {
+  const reviews = await openReviewStore(settings);
+  const reviewService = createReviewService(settings, reviews, loadQuestionIds(settings.questionsDir));
+  const everyReply = securityHeaders(contentSecurityPolicy(settings.appOrigins));
 
   async function handleContent(req: IncomingMessage, res: ServerResponse, urlPath: string) {
     if (req.method === 'OPTIONS') return send(res, 204, '', CONTENT_CORS);
@@ -85,9 +34,13 @@ export function createApp(settings: Settings): App {
     }
     const file = resolveInside(settings.contentDir, urlPath);
     if (!file) return send(res, 400, 'Bad Request', CONTENT_CORS);
-    const stat = await statFile(file);
-    if (!stat) return send(res, 404, 'Not Found', CONTENT_CORS);
-    serveFile(req, res, file, stat, { bandwidth: settings.bandwidth, extraHeaders: CONTENT_CORS });
+    const opened = openInside(settings.contentDir, file);
+    if (!opened) return send(res, 404, 'Not Found', CONTENT_CORS);
+    serveOpenFile(req, res, opened, {
+      bandwidth: settings.bandwidth,
+      headers: CONTENT_CORS,
+      onError: (status, headers) => send(res, status, http.STATUS_CODES[status] ?? 'Error', { ...CONTENT_CORS, ...headers }),
+    });
   }
 
   async function handleStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, fallback?: string) {
@@ -107,7 +60,7 @@ export function createApp(settings: Settings): App {
   async function route(req: IncomingMessage, res: ServerResponse) {
     const rawPath = (req.url ?? '/').split('?')[0];
     if (rawPath === '/health') return send(res, 200, 'ok', { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
-    if (rawPath === REVIEW_PATH) return handleReview(req, res);
+    if (rawPath === REVIEW_PATH) return reviewService.handle(req, res);
     if (CONTENT_PREFIXES.some((p) => rawPath.startsWith(p))) return handleContent(req, res, rawPath);
     if (rawPath.startsWith('/mathjax/')) return handleStatic(req, res, settings.mathjaxDir, rawPath.slice('/mathjax'.length));
     if (rawPath.startsWith('/mbbs/') || rawPath.startsWith('/_expo/') || rawPath.startsWith('/assets/')) {
@@ -116,19 +69,34 @@ export function createApp(settings: Settings): App {
     return handleStatic(req, res, settings.webDir, rawPath, path.join(settings.webDir, 'index.html'));
   }
 
-  const server = http.createServer((req, res) => {
-    const started = Date.now();
-    res.on('finish', () =>
-      settings.log(
-        `${new Date(started).toISOString()} ${req.socket.remoteAddress} ${req.method} ${req.url} ${res.statusCode} ${res.getHeader('Content-Length') ?? '-'} ${Date.now() - started}ms`,
-      ),
-    );
-    route(req, res).catch((error) => {
-      settings.log(`error ${req.method} ${req.url}: ${String(error)}`);
-      if (!res.headersSent) send(res, 500, 'Internal Server Error');
-      else res.destroy();
-    });
-  });
+  const server = http.createServer(
+    {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      // Half-open connections and slow headers are looked for this often, not every 30 s.
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+      keepAliveTimeout: 5000,
+    },
+    (req, res) => {
+      const started = Date.now();
+      applyHeaders(res, everyReply);
+      res.on('finish', () =>
+        settings.log(
+          `${new Date(started).toISOString()} ${req.socket.remoteAddress} ${req.method} ${req.url} ${res.statusCode} ${res.getHeader('Content-Length') ?? '-'} ${Date.now() - started}ms`,
+        ),
+      );
+      route(req, res).catch((error) => {
+        settings.log(`error ${req.method} ${req.url}: ${String(error)}`);
+        if (res.headersSent) res.destroy();
+        else if ((req.url ?? '').startsWith(REVIEW_PATH)) send(res, 500, JSON.stringify({ status: 'error' }), { 'Content-Type': 'application/json' });
+        else send(res, 500, 'Internal Server Error');
+      });
+    },
+  );
+  // A reader that takes nothing, or a client that sends nothing, for this long is dropped, and
+  // with it the file it held open.
+  server.setTimeout(settings.idleTimeoutMs);
+  server.maxConnections = settings.maxConnections;
 
   return {
     server,
@@ -136,10 +104,7 @@ export function createApp(settings: Settings): App {
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();
-        server.close(() => {
-          reviews.close();
-          resolve();
-        });
+        server.close(() => void reviews.close().then(resolve, resolve));
       }),
   };
 }

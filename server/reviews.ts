@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { StoredReview } from './reviewStore.ts';
 
 export const APP_ID = 2;
 export const APP_FULL_NAME = 'Brevora BioChemistry OKV';
@@ -30,46 +30,28 @@ export function parseReview(body: string, questionIds: Set<number>): Review | un
   return { question_id: m.question_id, review: m.review as string | null, app_id: APP_ID, app_full_name: APP_FULL_NAME };
 }
 
-export type ReviewStore = {
-  add(review: Review, receivedAt: Date): void;
-  all(): (Review & { id: number; received_at: string })[];
-  close(): void;
-};
-
-export function openReviewStore(file: string): ReviewStore {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.exec(`CREATE TABLE IF NOT EXISTS reviews (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    question_id INTEGER NOT NULL,
-    review TEXT,
-    app_id INTEGER NOT NULL,
-    app_full_name TEXT NOT NULL,
-    received_at TEXT NOT NULL
-  )`);
-  const insert = db.prepare(
-    'INSERT INTO reviews (question_id, review, app_id, app_full_name, received_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const select = db.prepare('SELECT id, question_id, review, app_id, app_full_name, received_at FROM reviews ORDER BY id');
-  return {
-    add: (r, at) => void insert.run(r.question_id, r.review, r.app_id, r.app_full_name, at.toISOString()),
-    all: () => select.all() as (Review & { id: number; received_at: string })[],
-    close: () => db.close(),
-  };
-}
-
-/** Counts requests per client in a sliding window; true while the client is within its limit. */
+/**
+ * Counts accepted reviews per client in a sliding window; true while the client is within its
+ * limit. Clients with nothing left in the window are swept out once a window, so the table holds
+ * only the clients of the last minute however many addresses have posted.
+ */
 export function createRateLimiter(limit: number, windowMs: number, now: () => number = Date.now) {
   const hits = new Map<string, number[]>();
-  return (client: string): boolean => {
+  let swept = now();
+  const allow = (client: string): boolean => {
     const t = now();
+    if (t - swept >= windowMs) {
+      for (const [key, times] of hits) if (t - times[times.length - 1] >= windowMs) hits.delete(key);
+      swept = t;
+    }
     const recent = (hits.get(client) ?? []).filter((at) => t - at < windowMs);
     const allowed = recent.length < limit;
     if (allowed) recent.push(t);
-    hits.set(client, recent);
+    if (recent.length > 0) hits.set(client, recent);
+    else hits.delete(client);
     return allowed;
   };
+  return Object.assign(allow, { size: () => hits.size });
 }
 
 /** The question ids that the app's bank holds, read from its data files. */
@@ -81,12 +63,17 @@ export function loadQuestionIds(dir: string): Set<number> {
   return ids;
 }
 
+/**
+ * One CSV cell. Text that a spreadsheet would take for a formula (=, +, -, @, a tab or a carriage
+ * return first) is led by an apostrophe, so opening the file runs nothing.
+ */
 function csvCell(v: unknown): string {
-  const s = v === null || v === undefined ? '' : String(v);
+  let s = v === null || v === undefined ? '' : String(v);
+  if (typeof v === 'string' && /^[=+\-@\t\r]/.test(s)) s = `'${s}`;
   return /[",\n\r]/.test(s) ? `"${s.replace(/"/g, '""')}"` : s;
 }
 
-export function reviewsCsv(rows: ReturnType<ReviewStore['all']>): string {
+export function reviewsCsv(rows: StoredReview[]): string {
   const head = ['id', 'question_id', 'review', 'app_id', 'app_full_name', 'received_at'];
   return [head.join(','), ...rows.map((r) => head.map((k) => csvCell(r[k as keyof typeof r])).join(','))].join('\n') + '\n';
 }

@@ -6,16 +6,29 @@ import type { PdfViewProps } from './contract';
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
 // pdf.js is served as a file of the web build (public/pdfjs) and loaded at run time, beside its
-// worker, rather than bundled: the bundler cannot take its module worker.
+// worker, rather than bundled: the bundler cannot take its module worker. It is loaded by a module
+// script, which the page's content security policy allows as its own file, and it leaves its
+// exports on globalThis.pdfjsLib.
 const loadPdfJs = (() => {
   let loading: Promise<PdfJs> | undefined;
   return () => {
-    loading ??= (new Function('u', 'return import(u)') as (u: string) => Promise<PdfJs>)('/pdfjs/pdf.min.mjs').then(
-      (lib) => {
+    loading ??= new Promise<PdfJs>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.type = 'module';
+      script.src = '/pdfjs/pdf.min.mjs';
+      script.onload = () => {
+        const lib = (globalThis as { pdfjsLib?: PdfJs }).pdfjsLib;
+        if (!lib) return reject(new Error('pdf.js did not load'));
         lib.GlobalWorkerOptions.workerSrc = '/pdfjs/pdf.worker.min.mjs';
-        return lib;
-      },
-    );
+        resolve(lib);
+      };
+      script.onerror = () => {
+        loading = undefined;
+        script.remove();
+        reject(new Error('pdf.js could not be fetched'));
+      };
+      document.head.appendChild(script);
+    });
     return loading;
   };
 })();

@@ -1,0 +1,3 @@
+import { describeNoteDownloads } from './noteDownloads.mjs';
+
+describeNoteDownloads('nginx');

@@ -1,0 +1,3 @@
+import { describeVideoDownloads } from './videoDownloads.mjs';
+
+describeVideoDownloads('nginx');

@@ -1,0 +1,116 @@
+/**
+ * MathJax for math pages shown in sandboxed frames on the web.
+ *
+ * A frame sandboxed without `allow-same-origin` has an opaque origin: the page's service worker
+ * does not serve its requests, and the blob: addresses the page makes are refused to it. So with
+ * no network a frame that loads MathJax by itself gets nothing. Instead, the frame asks the page
+ * that holds it for each MathJax file by message, and the page fetches it (from the service
+ * worker's cache when offline) and hands back the text, or the bytes of a web font. The frame
+ * keeps its sandbox; the page answers only for files under the MathJax folder it was given.
+ */
+
+export const BRIDGE_TAG = 'brevora-mathjax';
+
+export type BridgeRequest = { tag: typeof BRIDGE_TAG; id: number; url: string; binary: boolean };
+export type BridgeReply = { tag: typeof BRIDGE_TAG; id: number; body: string | ArrayBuffer | null };
+
+const MATHJAX_SCRIPT = /<script\b[^>]*\bsrc="([^"]*\/MathJax\.js)\?config=([^"&]*)"[^>]*>\s*<\/script>/;
+
+const unescapeAttr = (s: string) => s.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+
+/** The MathJax folder a page loads from, or undefined when it loads no MathJax. */
+export function mathjaxRootOf(html: string): string | undefined {
+  const m = MATHJAX_SCRIPT.exec(html);
+  return m ? unescapeAttr(m[1]).replace(/\/MathJax\.js$/, '') : undefined;
+}
+
+// Runs inside the frame. Written for the oldest engines MathJax 2 supports: no arrows, no let.
+// MathJax's own loader adds a script element per file; ours asks the page for the file's text
+// and runs it. The book-keeping is MathJax's (Ajax.loading, its time-out and failure message),
+// so a file the page cannot get fails just as a file the network cannot give.
+const FRAME_CLIENT = `(function (root, config, tag) {
+  // A folder of the page's own origin comes as a path, so that this script reads the same on every
+  // host and the page's policy can name it by its hash; the frame shares the page's base address.
+  root = new URL(root, document.baseURI).href.replace(/\\/$/, '');
+  var pending = {}, next = 0;
+  function ask(url, binary, done) {
+    var id = ++next;
+    pending[id] = done;
+    parent.postMessage({ tag: tag, id: id, url: url, binary: binary }, '*');
+  }
+  window.addEventListener('message', function (e) {
+    var d = e.data;
+    if (e.source !== parent || !d || d.tag !== tag || !pending[d.id]) return;
+    var done = pending[d.id];
+    delete pending[d.id];
+    done(d.body);
+  });
+  // Each file runs from an address of the frame's own making, not as inline text, so the page's
+  // content security policy need not allow inline scripts in general.
+  function run(text) {
+    var s = document.createElement('script');
+    s.src = URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+    document.head.appendChild(s);
+  }
+  // A web font the frame cannot fetch is asked for in turn and added under the same family, so
+  // the typeset maths is drawn in MathJax's own fonts.
+  function fonts() {
+    if (!document.fonts || typeof FontFace === 'undefined') return;
+    document.fonts.addEventListener('loadingerror', function (e) {
+      var chtml = MathJax.OutputJax && MathJax.OutputJax.CommonHTML;
+      var faces = (chtml && chtml.config && chtml.config.styles && chtml.config.styles['@font-face']) || [];
+      e.fontfaces.forEach(function (failed) {
+        var family = failed.family.replace(/["']/g, '');
+        faces.forEach(function (f) {
+          var m = f['font-family'] === family && /url\\('([^']+\\.woff)'\\)/.exec(f['src /*2*/'] || '');
+          if (!m) return;
+          ask(m[1], true, function (body) {
+            if (!body) return;
+            var face = new FontFace(family, body, { weight: failed.weight, style: failed.style });
+            document.fonts.add(face);
+          });
+        });
+      });
+    });
+  }
+  function start(text) {
+    if (text == null) return;
+    // The page's own configuration (line breaking, its start-up hooks) is kept and added to.
+    var own = window.MathJax || {};
+    var ownInit = own.AuthorInit;
+    own.root = root;
+    own.config = [config + '.js'];
+    window.MathJax = own;
+    own.AuthorInit = function () {
+      var AJAX = MathJax.Ajax;
+      AJAX.loader.JS = function (file, callback) {
+        var timeout = MathJax.Callback(['loadTimeout', this, file]);
+        this.loading[file] = { callback: callback, timeout: setTimeout(timeout, this.timeout), status: this.STATUS.OK };
+        this.loading[file].message = MathJax.Message.File(this.fileName(file));
+        ask(file, false, function (body) {
+          if (body == null) timeout();
+          else run(body);
+        });
+      };
+      fonts();
+      if (ownInit) ownInit();
+    };
+    run(text);
+  }
+  ask(root + '/MathJax.js', false, start);
+})`;
+
+/**
+ * The page with its MathJax script replaced by the frame's half of the bridge; a page that loads
+ * no MathJax is returned unchanged.
+ */
+export function bridgeMathPage(html: string, pageOrigin: string | undefined = typeof window === 'undefined' ? undefined : window.location?.origin): string {
+  const m = MATHJAX_SCRIPT.exec(html);
+  if (!m) return html;
+  const absolute = unescapeAttr(m[1]).replace(/\/MathJax\.js$/, '');
+  const root = pageOrigin && absolute.startsWith(`${pageOrigin}/`) ? absolute.slice(pageOrigin.length) : absolute;
+  const config = unescapeAttr(m[2]);
+  // Inside a script element only "</" could end it early; JSON escapes nothing of the kind.
+  const args = [root, config, BRIDGE_TAG].map((s) => JSON.stringify(s).replace(/</g, '\\u003c')).join(', ');
+  return html.replace(m[0], () => `<script>${FRAME_CLIENT}(${args});</script>`);
+}
