@@ -1,5 +1,4 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import path from 'node:path';
 import { resolveInside, serveFile, statFile } from './files.ts';
 import {
   createRateLimiter,
@@ -10,6 +9,7 @@ import {
   type ReviewStore,
 } from './reviews.ts';
 import type { Settings } from './settings.ts';
+import { createWebAssets } from './webAssets.ts';
 
 const CONTENT_PREFIXES = ['/mbbs/pdf/', '/mbbs/videos/'];
 export const REVIEW_PATH = '/brevoraPro/app_review.php';
@@ -52,6 +52,7 @@ export function createApp(settings: Settings): App {
   const reviews = openReviewStore(settings.dbPath);
   const questionIds = loadQuestionIds(settings.questionsDir);
   const withinLimit = createRateLimiter(settings.reviewLimitPerMinute, 60_000);
+  const serveWebAsset = createWebAssets(settings);
 
   function reviewCors(req: IncomingMessage): Record<string, string> {
     const origin = req.headers.origin;
@@ -90,30 +91,12 @@ export function createApp(settings: Settings): App {
     serveFile(req, res, file, stat, { bandwidth: settings.bandwidth, extraHeaders: CONTENT_CORS });
   }
 
-  async function handleStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, fallback?: string) {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
-    const file = resolveInside(root, urlPath);
-    const stat = file ? await statFile(file) : undefined;
-    if (file && stat) {
-      // MathJax's fonts are fetched from sandboxed frames, whose origin is opaque.
-      return serveFile(req, res, file, stat, { extraHeaders: { 'Access-Control-Allow-Origin': '*' } });
-    }
-    if (!fallback) return send(res, 404, 'Not Found');
-    const index = await statFile(fallback);
-    if (!index) return send(res, 404, 'The web app has not been built: run npm run build:web');
-    serveFile(req, res, fallback, index);
-  }
-
   async function route(req: IncomingMessage, res: ServerResponse) {
     const rawPath = (req.url ?? '/').split('?')[0];
     if (rawPath === '/health') return send(res, 200, 'ok', { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
     if (rawPath === REVIEW_PATH) return handleReview(req, res);
     if (CONTENT_PREFIXES.some((p) => rawPath.startsWith(p))) return handleContent(req, res, rawPath);
-    if (rawPath.startsWith('/mathjax/')) return handleStatic(req, res, settings.mathjaxDir, rawPath.slice('/mathjax'.length));
-    if (rawPath.startsWith('/mbbs/') || rawPath.startsWith('/_expo/') || rawPath.startsWith('/assets/')) {
-      return handleStatic(req, res, settings.webDir, rawPath);
-    }
-    return handleStatic(req, res, settings.webDir, rawPath, path.join(settings.webDir, 'index.html'));
+    return serveWebAsset(req, res, rawPath);
   }
 
   const server = http.createServer((req, res) => {
