@@ -1,12 +1,14 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { BottomModal } from '@/components/BottomModal';
 import { QuestionBody, SolutionBody } from '@/components/QuestionBody';
 import type { QuestionRecord } from '@/data/questionBank';
-import { loadQuestionBank, questionBankIfLoaded, type QuestionBankModule } from '@/data/loadQuestionBank';
+import { LoadPending } from '@/components/lazyScreen';
+import { questionBankLoader } from '@/components/questionBankLoader';
+import { useLoaded } from '@/components/useLoaded';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
@@ -45,56 +47,13 @@ const QuestionCard = memo(function QuestionCard({
   );
 });
 
-type BankState = { bank: QuestionBankModule } | { failed: true } | undefined;
-
-/** The bank, fetched on first use; `retry` asks again after a failed fetch. */
-function useQuestionBank(): [BankState, () => void] {
-  const [state, setState] = useState<BankState>(() => {
-    const bank = questionBankIfLoaded();
-    return bank ? { bank } : undefined;
-  });
-  const [attempt, setAttempt] = useState(0);
-  const waiting = state === undefined;
-  useEffect(() => {
-    if (!waiting) return;
-    let live = true;
-    loadQuestionBank().then(
-      (bank) => live && setState({ bank }),
-      (error: unknown) => {
-        console.log('Failed to load the question bank:', error);
-        if (live) setState({ failed: true });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [waiting, attempt]);
-  const retry = useCallback(() => {
-    setState(undefined);
-    setAttempt((n) => n + 1);
-  }, []);
-  return [state, retry];
-}
-
-function BankPending({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  if (!failed) return <ActivityIndicator style={styles.pending} size="large" color="#26216B" accessibilityLabel="Loading questions" />;
-  return (
-    <View style={styles.pending}>
-      <Text style={styles.failed}>The questions could not be loaded. Check your connection and try again.</Text>
-      <Pressable accessibilityRole="button" style={[styles.toggle, styles.retry]} onPress={onRetry}>
-        <Text style={styles.toggleText}>Try again</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 export function PastQuestionsScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ Id?: string; year?: string }>();
   const Id = one(params.Id);
   const year = one(params.year);
-  const [bankState, retryBank] = useQuestionBank();
-  const bank = bankState && 'bank' in bankState ? bankState.bank : undefined;
+  const [bankState, retryBank] = useLoaded(questionBankLoader, 'Failed to load the question bank:');
+  const bank = bankState === undefined || bankState === 'failed' ? undefined : bankState.value;
   const selection = useMemo(() => (bank ? bank.questionsForPaper(Id, year) : []), [bank, Id, year]);
   const [shownAnswers, setShownAnswers] = useState<Record<number, boolean>>({});
   const [reviewFormVisible, setReviewFormVisible] = useState(false);
@@ -122,7 +81,11 @@ export function PastQuestionsScreen() {
         data={selection}
         keyExtractor={(r) => String(r.id)}
         ListHeaderComponent={renderHeader}
-        ListEmptyComponent={bank ? null : <BankPending failed={bankState !== undefined} onRetry={retryBank} />}
+        ListEmptyComponent={
+          bank ? null : (
+            <LoadPending failed={bankState === 'failed'} message="The questions could not be loaded. Check your connection and try again." onRetry={retryBank} />
+          )
+        }
         extraData={shownAnswers}
         initialNumToRender={3}
         maxToRenderPerBatch={4}
@@ -160,9 +123,6 @@ const styles = StyleSheet.create({
   number: { fontWeight: 'bold', fontSize: 14, color: '#26216B' },
   year: { fontSize: 12, color: '#857C7C' },
   rule: { height: 2, backgroundColor: '#26216B', marginVertical: 10 },
-  pending: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
-  failed: { fontSize: 15, color: '#333', textAlign: 'center' },
-  retry: { alignSelf: 'center' },
   toggle: { alignSelf: 'flex-start', marginTop: 15, backgroundColor: '#26216B', borderRadius: 5, paddingVertical: 8, paddingHorizontal: 14 },
   toggleText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
 });
