@@ -1,9 +1,9 @@
 import { Dimensions, Image, StyleSheet, Text, View, type ImageStyle, type ViewStyle } from 'react-native';
-import { MATHJAX_URL } from '@/config';
 import type { ContentBlock } from '@/data/questionTypes';
 import { questionImage } from '@/data/questionImages';
 import { HtmlView } from '@/platform/webview';
-import { mathPageHtml } from './mathPage';
+import { useMathjaxSource } from './mathjaxSource';
+import { mathPageHtml, type MathVariant } from './mathPage';
 
 // Read once; the math views do not follow later changes of the window.
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -17,6 +17,13 @@ function BlockImage({ name, style }: { name: string; style: ViewStyle & ImageSty
   );
 }
 
+/** One latex block's math page; the box stays empty while MathJax is on its way to the page. */
+function MathBlock({ data, variant, width }: { data: string; variant: MathVariant; width?: number }) {
+  const mathjax = useMathjaxSource();
+  if (mathjax === undefined) return <View style={{ width: width ?? '100%', height: MATH_HEIGHT }} />;
+  return <HtmlView html={mathPageHtml(data, variant, mathjax)} width={width} height={MATH_HEIGHT} scrollable={variant === 'solution'} />;
+}
+
 function QuestionBlock({ block }: { block: ContentBlock }) {
   switch (block.type) {
     case 'text':
@@ -24,7 +31,7 @@ function QuestionBlock({ block }: { block: ContentBlock }) {
     case 'latex':
       return (
         <View style={styles.mathBox}>
-          <HtmlView html={mathPageHtml(block.data, 'question', MATHJAX_URL)} width={WINDOW_WIDTH - 100} height={MATH_HEIGHT} scrollable={false} />
+          <MathBlock data={block.data} variant="question" width={WINDOW_WIDTH - 100} />
         </View>
       );
     case 'image':
@@ -39,7 +46,7 @@ function SolutionBlock({ block }: { block: ContentBlock }) {
     case 'text':
       return <Text style={styles.sText}>{`${block.data}\n`}</Text>;
     case 'latex':
-      return <HtmlView html={mathPageHtml(block.data, 'solution', MATHJAX_URL)} height={MATH_HEIGHT} scrollable />;
+      return <MathBlock data={block.data} variant="solution" />;
     case 'image':
       return <BlockImage name={block.data} style={styles.sImage} />;
     default:
