@@ -12,7 +12,7 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 // Text and uncompressed font formats; PNG, JPEG, WOFF2, PDF and MP4 are compressed already.
-export const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.map', '.svg', '.txt', '.ttf', '.otf', '.woff', '.eot', '.ico']);
+export const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.webmanifest', '.map', '.svg', '.txt', '.ttf', '.otf', '.woff', '.eot', '.ico']);
 // A copy that saves less than this is not worth a second representation.
 const MIN_SAVING = 0.1;
 

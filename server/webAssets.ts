@@ -14,6 +14,7 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -39,10 +40,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Files whose name carries the hash of their content (Metro's chunks, exported assets).
 const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 
-/**
- * The content codings a client accepts, with their weights (RFC 9110 §12.5.3). `identity` is
- * acceptable unless it, or `*`, is given a weight of zero.
- */
+/** The content codings a client accepts, with their weights (RFC 9110 §12.5.3). */
 export function acceptedEncodings(header: string | undefined): Map<string, number> {
   const weights = new Map<string, number>();
   for (const part of (header ?? '').split(',')) {
@@ -62,7 +60,8 @@ export function acceptedEncodings(header: string | undefined): Map<string, numbe
 export function chooseEncoding(header: string | undefined, offered: readonly Encoding[]): Encoding | undefined {
   const weights = acceptedEncodings(header);
   const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
-  const identity = weights.get('identity') ?? (weights.get('*') === 0 ? 0 : 1);
+  // The file as it is stays acceptable, but wins only when the client ranks it above the codings.
+  const identity = weights.get('identity') ?? weights.get('*') ?? 0;
   let best: Encoding | undefined;
   let bestQ = 0;
   for (const name of offered) {

@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../../e2e/harness.mjs';
 import { writeSampleContent } from '../sample-content.mjs';
-import { launchPersistent, range } from './slowPhone.mjs';
+import { launchPersistent, median, range } from './slowPhone.mjs';
 
 const MB = 1 << 20;
 const SIZE = 50 * MB;
@@ -35,9 +35,10 @@ async function bigContent() {
   return dir;
 }
 
-/** The floor: fetch and synchronous writes in a worker of the page, timed from the page. */
-function floor(page, url, name) {
-  return page.evaluate(
+/** The floor: fetch and synchronous writes in a worker of the page, timed as the app is. */
+async function floor(page, url, name) {
+  const t = Date.now();
+  const bytes = await page.evaluate(
     async ({ url, name }) => {
       const code = `onmessage = async (e) => {
         const dir = await navigator.storage.getDirectory();
@@ -48,16 +49,17 @@ function floor(page, url, name) {
         handle.flush(); handle.close(); await dir.removeEntry(e.data.name); postMessage(at);
       };`;
       const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
-      const t = performance.now();
-      const bytes = await new Promise((resolve) => {
+      const written = await new Promise((resolve) => {
         worker.onmessage = (e) => resolve(e.data);
         worker.postMessage({ url, name });
       });
       worker.terminate();
-      return { ms: performance.now() - t, bytes };
+      return written;
     },
     { url, name },
   );
+  if (bytes !== SIZE) throw new Error(`the floor wrote ${bytes} bytes`);
+  return Date.now() - t;
 }
 
 async function heapUsed(cdp) {
@@ -68,27 +70,40 @@ async function heapUsed(cdp) {
 
 const metric = async (cdp, name) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
 
+/** Resolves in the page once the row shows "View": no polling that would load its thread. */
+const viewShown = (page, id) =>
+  page.evaluate(
+    (id) =>
+      new Promise((resolve) => {
+        const row = document.querySelector(`[data-testid="note-${id}"]`);
+        const seen = () => row.textContent.includes('View');
+        if (seen()) return resolve();
+        new MutationObserver((_, observer) => {
+          if (seen()) {
+            observer.disconnect();
+            resolve();
+          }
+        }).observe(row, { subtree: true, childList: true, characterData: true });
+      }),
+    id,
+  );
+
 /** The app's download of one note, from the tap to "View"; the heap's peak above its start. */
-async function appDownload(page, cdp, note) {
-  const row = page.getByTestId(`note-${note.id}`);
-  const base = await heapUsed(cdp);
+async function appDownload(page, cdp, note, { sampleHeap = false } = {}) {
+  const base = sampleHeap ? await heapUsed(cdp) : 0;
   let peak = base;
   const busy0 = await metric(cdp, 'TaskDuration');
   const t = Date.now();
-  await row.getByRole('button', { name: 'Download' }).click();
-  // The end is watched by the page itself, so the sampling beside it does not delay it.
+  await page.getByTestId(`note-${note.id}`).getByRole('button', { name: 'Download' }).click();
   let finished = false;
-  const viewShown = row
-    .getByText('View')
-    .waitFor({ timeout: 180_000 })
-    .finally(() => (finished = true));
-  while (!finished) {
+  const shown = viewShown(page, note.id).finally(() => (finished = true));
+  while (sampleHeap && !finished) {
     peak = Math.max(peak, await metric(cdp, 'JSHeapUsedSize'));
-    await Promise.race([viewShown, new Promise((r) => setTimeout(r, 100))]);
+    await Promise.race([shown, new Promise((r) => setTimeout(r, 100))]);
   }
-  await viewShown;
+  await shown;
   const ms = Date.now() - t;
-  return { ms, growth: peak - base, busy: (await metric(cdp, 'TaskDuration')) * 1000 - busy0 * 1000 };
+  return { ms, growth: peak - base, busy: ((await metric(cdp, 'TaskDuration')) - busy0) * 1000 };
 }
 
 async function coursePage(context, server, cpu = 1) {
@@ -113,15 +128,14 @@ export async function run(report) {
     const app = [];
     const floors = [];
     for (const note of NOTES) {
-      floors.push((await floor(page, `${fast.url}/mbbs/pdf//${note.file}`, `floor-${note.id}`)).ms);
-      app.push(await appDownload(page, cdp, note));
+      floors.push(await floor(page, `${fast.url}/mbbs/pdf//${note.file}`, `floor-${note.id}`));
+      app.push(await appDownload(page, cdp, note, { sampleHeap: true }));
     }
     await context.close();
-    const best = (xs) => Math.min(...xs);
     const appMs = app.map((a) => a.ms);
     report(
       'web download 50 MB, loopback: floor time / app time (fetch + synchronous writes in a worker)',
-      `${(best(floors) / best(appMs)).toFixed(2)} (app ${range(appMs, 2, 1000)} s, floor ${range(floors, 2, 1000)} s)`,
+      `${(median(floors) / median(appMs)).toFixed(2)} of medians (app ${range(appMs, 2, 1000)} s, floor ${range(floors, 2, 1000)} s)`,
       '>= 0.9',
     );
     report('web download: JS heap growth MB (largest of 3)', (Math.max(...app.map((a) => a.growth)) / MB).toFixed(1), '< 16');
@@ -130,12 +144,16 @@ export async function run(report) {
     context = await launchPersistent();
     ({ page, cdp } = await coursePage(context, paced));
     const pacedMs = [];
-    for (const note of NOTES) pacedMs.push((await appDownload(page, cdp, note)).ms);
+    const pacedFloor = [];
+    for (const note of NOTES) {
+      pacedFloor.push(await floor(page, `${paced.url}/mbbs/pdf//${note.file}`, `floor-${note.id}`));
+      pacedMs.push((await appDownload(page, cdp, note)).ms);
+    }
     await context.close();
     const ideal = (SIZE / RATE) * 1000;
     report(
       'web download 50 MB at 10 MB/s: app time / ideal time',
-      `${(best(pacedMs) / ideal).toFixed(3)} (app ${range(pacedMs, 2, 1000)} s, ideal ${(ideal / 1000).toFixed(2)} s)`,
+      `${(median(pacedMs) / ideal).toFixed(3)} of medians (app ${range(pacedMs, 2, 1000)} s, floor ${range(pacedFloor, 2, 1000)} s, ideal ${(ideal / 1000).toFixed(2)} s)`,
       '<= 1.03',
     );
 
@@ -144,8 +162,10 @@ export async function run(report) {
     ({ page, cdp } = await coursePage(context, paced, 4));
     const busy = [];
     const idle = [];
+    const busyTimes = [];
     for (const note of NOTES) {
       const d = await appDownload(page, cdp, note);
+      busyTimes.push(d.ms);
       const b0 = await metric(cdp, 'TaskDuration');
       await new Promise((r) => setTimeout(r, d.ms));
       idle.push(((await metric(cdp, 'TaskDuration')) - b0) * 1000);
@@ -154,10 +174,11 @@ export async function run(report) {
     await context.close();
     const ratios = busy.map((b, i) => b / Math.max(idle[i], 1));
     report(
-      'web download at 10 MB/s, CPU 4x: main-thread busy s, downloading / idle',
-      `${range(busy, 2, 1000)} / ${range(idle, 2, 1000)} = ${range(ratios, 2)}`,
+      'web download at 10 MB/s, CPU 4x: main-thread busy s, downloading / idle (same page, same time)',
+      `${range(busy, 2, 1000)} / ${range(idle, 2, 1000)} = ${range(ratios, 1)}`,
       '<= 2',
     );
+    report('web download at 10 MB/s, CPU 4x: share of the download time the main thread is busy', range(busy.map((b, i) => (100 * b) / busyTimes[i]), 0) + ' %');
   } finally {
     await fast.stop();
     await paced.stop();

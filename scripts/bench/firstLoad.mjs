@@ -16,10 +16,11 @@ async function coldLoad(browser, url, landmark) {
   cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
   await page.goto(url, { waitUntil: 'commit' });
   // The moment the first screen's own text is on show, read in the page's clock.
-  const ready = await page.waitForFunction((text) => document.body?.innerText.includes(text) && performance.now(), landmark, {
-    timeout: 120_000,
-    polling: 'raf',
-  });
+  const ready = await page
+    .waitForFunction((text) => document.body?.innerText.includes(text) && performance.now(), landmark, { timeout: 120_000, polling: 100 })
+    .catch(async (e) => {
+      throw new Error(`${url} showed no "${landmark}": ${(await page.evaluate(() => document.body?.innerText ?? '')).slice(0, 200)}`, { cause: e });
+    });
   const interactive = await ready.jsonValue();
   // A task that the first screen still has to run delays the first input: wait for an idle frame.
   const idle = await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(performance.now()), { timeout: 30_000 })));

@@ -22,13 +22,16 @@ const FILES = {
 export function buildHelloWorld() {
   const dir = path.join(root, 'tmp', `bench-hello-${process.pid}`);
   fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(path.join(dir, 'tmp'), { recursive: true });
   for (const [name, text] of Object.entries(FILES)) {
     fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
     fs.writeFileSync(path.join(dir, name), text);
   }
   execFileSync(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    // A Metro cache of its own: the app's cached transform of expo-router's route context points
+    // at the app's routes, and would be taken for this page's.
+    env: { ...process.env, TMPDIR: path.join(dir, 'tmp'), EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const web = path.join(dir, 'dist');
