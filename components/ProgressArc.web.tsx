@@ -1,8 +1,10 @@
-import { ARC_MOVE_MS, type ProgressArcProps } from './progressArcProps';
+import type { ProgressArcProps } from './progressArcProps';
 
 /**
- * In the browser the arc is a plain SVG circle whose offset eases to each new value by a CSS
- * transition: the browser animates it, and the page's script runs once per progress report.
+ * In the browser the arc is a plain SVG circle set to each reported value. A dash offset cannot
+ * be animated off the main thread there (a CSS transition of it is redrawn by the page's thread
+ * every frame, which on a slow phone cost it more than half its time during a download), so the
+ * arc moves in the manager's 100 ms steps instead: 1/50 of the ring a step at 10 MB/s for 50 MB.
  */
 export function ProgressArc({ progress, length, cx, cy, r, stroke, strokeWidth }: ProgressArcProps) {
   return (
@@ -15,7 +17,6 @@ export function ProgressArc({ progress, length, cx, cy, r, stroke, strokeWidth }
       strokeDasharray={length}
       strokeDashoffset={length * (1 - progress)}
       strokeLinecap="round"
-      style={{ transition: `stroke-dashoffset ${ARC_MOVE_MS}ms linear` }}
       data-testid="ring-arc"
     />
   );

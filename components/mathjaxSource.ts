@@ -5,3 +5,6 @@ import type { MathjaxKit } from './mathPage';
 export function useMathjaxSource(): string | MathjaxKit | undefined {
   return MATHJAX_URL;
 }
+
+/** Nothing to fetch ahead on a phone. */
+export function prefetchMathjax(): void {}

@@ -50,3 +50,11 @@ export function useMathjaxSource(): string | MathjaxKit | undefined {
   if (kit === undefined) return undefined;
   return kit === 'failed' ? MATHJAX_URL : kit.value;
 }
+
+/**
+ * Asks for MathJax ahead of the first "View Answer", once the screen's own data has come, so
+ * that the first reveal does not wait for it either. A failure here is tried again at the reveal.
+ */
+export function prefetchMathjax(): void {
+  mathjaxKitLoader.load().catch(() => undefined);
+}

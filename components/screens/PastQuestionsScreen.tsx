@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLocalSearchParams, useRouter } from 'expo-router';
@@ -7,6 +7,7 @@ import { BottomModal } from '@/components/BottomModal';
 import { QuestionBody, SolutionBody } from '@/components/QuestionBody';
 import type { QuestionRecord } from '@/data/questionBank';
 import { LoadPending } from '@/components/lazyScreen';
+import { prefetchMathjax } from '@/components/mathjaxSource';
 import { questionBankLoader } from '@/components/questionBankLoader';
 import { useLoaded } from '@/components/useLoaded';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
@@ -55,6 +56,10 @@ export function PastQuestionsScreen() {
   const [bankState, retryBank] = useLoaded(questionBankLoader, 'Failed to load the question bank:');
   const bank = bankState === undefined || bankState === 'failed' ? undefined : bankState.value;
   const selection = useMemo(() => (bank ? bank.questionsForPaper(Id, year) : []), [bank, Id, year]);
+  // The bank first, as the cards need it; then MathJax, while the student reads.
+  useEffect(() => {
+    if (bank) prefetchMathjax();
+  }, [bank]);
   const [shownAnswers, setShownAnswers] = useState<Record<number, boolean>>({});
   const [reviewFormVisible, setReviewFormVisible] = useState(false);
   const [reviewQuestionId, setReviewQuestionId] = useState<number>();
