@@ -18,7 +18,7 @@ const PLATFORM_LIBRARIES = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'public/pdfjs/*', 'content/*', '.expo/*', '**/*.json'] },
+  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'public/pdfjs/*', 'public/mathjax/*', 'tmp/*', 'content/*', '.expo/*', '**/*.json'] },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'data/questions/rules.js', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { ...require('globals').node } },

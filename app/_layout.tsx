@@ -10,14 +10,12 @@ import { AlertHost } from '@/platform/alert';
 import { setStatusBar } from '@/platform/statusBar';
 import { configure as watchNetwork } from '@/platform/network';
 import { keepAppOffline } from '@/platform/offline';
+import { APP_FONTS } from '@/components/appFonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
-  const [loaded, error] = useFonts({
-    Montserrat: require('../assets/fonts/Montserrat-Regular.ttf'),
-    MontserratBold: require('../assets/fonts/Montserrat-SemiBold.ttf'),
-  });
+  const [loaded, error] = useFonts(APP_FONTS);
 
   useEffect(() => {
     if (loaded) SplashScreen.hideAsync().catch(() => undefined);

@@ -1,14 +1,15 @@
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Ionicons } from '@expo/vector-icons';
 import type { NoteDownloadStatus } from '@/downloads/noteDownloads';
+import { ProgressArc } from './ProgressArc';
 import { tapArea } from './tapArea';
+import type { ProgressSource } from './useNoteDownload';
 
 export const CIRCLE_LENGTH = 100;
 export const R = CIRCLE_LENGTH / (2 * Math.PI);
 const SIZE = 40;
-
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 const ICONS = { idle: 'download', downloading: 'pause', paused: 'play' } as const;
 
@@ -19,10 +20,9 @@ export function ProgressRing({
   onPress,
 }: {
   status: NoteDownloadStatus;
-  progress: Animated.Value;
+  progress: ProgressSource;
   onPress: () => void;
 }) {
-  const strokeDashoffset = progress.interpolate({ inputRange: [0, 1], outputRange: [CIRCLE_LENGTH, 0], extrapolate: 'extend' });
   return (
     <Pressable
       onPress={onPress}
@@ -34,17 +34,7 @@ export function ProgressRing({
       <View style={styles.area}>
         <Svg width={SIZE} height={SIZE}>
           <Circle cx={SIZE / 2} cy={SIZE / 2} r={R} stroke="#fff" strokeWidth={3} />
-          <AnimatedCircle
-            cx={SIZE / 2}
-            cy={SIZE / 2}
-            r={R}
-            stroke="lightblue"
-            strokeWidth={3}
-            strokeDasharray={CIRCLE_LENGTH}
-            strokeDashoffset={strokeDashoffset}
-            strokeLinecap="round"
-            testID="ring-arc"
-          />
+          <RingArc progress={progress} />
         </Svg>
         <View style={styles.icon} pointerEvents="none">
           <Ionicons name={ICONS[status]} size={18} color="#fff" />
@@ -52,6 +42,12 @@ export function ProgressRing({
       </View>
     </Pressable>
   );
+}
+
+/** The arc alone follows the progress reports. */
+function RingArc({ progress }: { progress: ProgressSource }) {
+  const value = useSyncExternalStore(progress.subscribe, progress.read);
+  return <ProgressArc progress={value} length={CIRCLE_LENGTH} cx={SIZE / 2} cy={SIZE / 2} r={R} stroke="lightblue" strokeWidth={3} />;
 }
 
 const RING_TAP = tapArea(SIZE, SIZE);

@@ -1,31 +1,20 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated } from 'react-native';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { NoteRecord } from '@/data/types';
 import { noteDownloads, type NoteDownloadStatus } from '@/downloads/noteDownloads';
 
-export const PROGRESS_ANIMATION_MS = 200;
+/** A download's progress (0 to 1) as the ring's arc reads it: the arc alone redraws on a report. */
+export type ProgressSource = { read: () => number; subscribe: (onChange: () => void) => () => void };
 
-/**
- * A row's view of its note's download. The status redraws the row; progress only moves the
- * animated value, so reports never redraw it.
- */
+/** A row's view of its note's download. The status redraws the control; progress only the arc. */
 export function useNoteDownload(note: NoteRecord, manager = noteDownloads) {
   // Read straight from the manager, so no change between the first draw and the subscription is missed.
   const watch = useCallback((onChange: () => void) => manager.subscribe(note.id, onChange), [manager, note.id]);
   const status: NoteDownloadStatus = useSyncExternalStore(watch, () => manager.stateOf(note.id).status);
-  const [progress] = useState(() => new Animated.Value(manager.stateOf(note.id).progress));
+  const progress = useMemo<ProgressSource>(() => ({ read: () => manager.stateOf(note.id).progress, subscribe: watch }), [manager, note.id, watch]);
 
   useEffect(() => {
-    let last = manager.stateOf(note.id).progress;
-    const unsubscribe = manager.subscribe(note.id, (s) => {
-      if (s.progress !== last) {
-        last = s.progress;
-        Animated.timing(progress, { toValue: s.progress, duration: PROGRESS_ANIMATION_MS, useNativeDriver: false }).start();
-      }
-    });
     manager.restore(note);
-    return unsubscribe;
-  }, [manager, note, progress]);
+  }, [manager, note]);
 
   const onPress = () => {
     if (status === 'idle') manager.startDownload(note);

@@ -3,12 +3,13 @@
 // writable stream, and every byte written stays in the file even when the tab is closed mid-way.
 //
 // Page → worker: { type: 'start', url, parts, from, etag, stallMs }, then possibly { type: 'stop' }.
-// Worker → page: { type: 'progress', state, total }, then one of
+// Worker → page: { type: 'progress', state, total } at most every 50 ms, then one of
 //   { type: 'done', state, status } or { type: 'failed', state, message }.
 // `state` is { offset, etag }: the bytes on disk and the validator that a resume sends back.
 'use strict';
 
 let controller;
+const PROGRESS_MS = 50;
 
 self.onmessage = (event) => {
   const msg = event.data;
@@ -85,6 +86,7 @@ async function run({ url, parts, from, etag, stallMs }) {
     // Anything past the resume point (or the whole file, on a 200) is replaced by what arrives.
     handle.truncate(start);
     const reader = res.body.getReader();
+    let reported = -Infinity;
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
@@ -92,7 +94,14 @@ async function run({ url, parts, from, etag, stallMs }) {
       let at = 0;
       while (at < value.length) at += handle.write(value.subarray(at), { at: state.offset + at });
       state = { ...state, offset: state.offset + value.length };
-      self.postMessage({ type: 'progress', state, total });
+      // A chunk can be a few kilobytes: a message for each would keep the page's thread busy on
+      // a slow phone. The page hears of progress every PROGRESS_MS, and of the end at once. (Not
+      // through post(), which also stops the stall watchdog.)
+      const now = performance.now();
+      if (now - reported >= PROGRESS_MS) {
+        reported = now;
+        self.postMessage({ type: 'progress', state, total });
+      }
     }
     closeFile(handle);
     post('done', { status: res.status });

@@ -1,7 +1,9 @@
-// Copies the browser's PDF renderer into public/, which the web build serves as plain files.
+// Copies the browser's PDF renderer and the math pages' MathJax files into public/, which the web
+// build serves as plain files.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { copyMathjax } from './mathjaxFiles.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'public', 'pdfjs');
@@ -20,3 +22,6 @@ for (const name of files) {
   fs.mkdirSync(path.dirname(target), { recursive: true });
   fs.copyFileSync(path.join(root, 'node_modules', 'mathjax', name), target);
 }
+
+// The web build's copy, served compressed beside the app.
+copyMathjax(path.join(root, 'node_modules', 'mathjax'), path.join(root, 'public', 'mathjax'));

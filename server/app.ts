@@ -1,13 +1,13 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import path from 'node:path';
 import { openInside, serveOpenFile } from './content.ts';
-import { resolveInside, serveFile, statFile } from './files.ts';
+import { resolveInside } from './files.ts';
 import { reply as send } from './replies.ts';
 import { loadQuestionIds } from './reviews.ts';
 import { createReviewService } from './reviewService.ts';
 import { openReviewStore, type ReviewStore } from './reviewStore.ts';
 import { applyHeaders, contentSecurityPolicy, securityHeaders } from './security.ts';
 import type { Settings } from './settings.ts';
+import { createWebAssets } from './webAssets.ts';
 
 const CONTENT_PREFIXES = ['/mbbs/pdf/', '/mbbs/videos/'];
 export const REVIEW_PATH = '/brevoraPro/app_review.php';
@@ -26,6 +26,7 @@ export async function createApp(settings: Settings): Promise<App> {
   const reviews = await openReviewStore(settings);
   const reviewService = createReviewService(settings, reviews, loadQuestionIds(settings.questionsDir));
   const everyReply = securityHeaders(contentSecurityPolicy(settings.appOrigins));
+  const serveWebAsset = createWebAssets(settings);
 
   async function handleContent(req: IncomingMessage, res: ServerResponse, urlPath: string) {
     if (req.method === 'OPTIONS') return send(res, 204, '', CONTENT_CORS);
@@ -43,30 +44,12 @@ export async function createApp(settings: Settings): Promise<App> {
     });
   }
 
-  async function handleStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, fallback?: string) {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
-    const file = resolveInside(root, urlPath);
-    const stat = file ? await statFile(file) : undefined;
-    if (file && stat) {
-      // MathJax's fonts are fetched from sandboxed frames, whose origin is opaque.
-      return serveFile(req, res, file, stat, { extraHeaders: { 'Access-Control-Allow-Origin': '*' } });
-    }
-    if (!fallback) return send(res, 404, 'Not Found');
-    const index = await statFile(fallback);
-    if (!index) return send(res, 404, 'The web app has not been built: run npm run build:web');
-    serveFile(req, res, fallback, index);
-  }
-
   async function route(req: IncomingMessage, res: ServerResponse) {
     const rawPath = (req.url ?? '/').split('?')[0];
     if (rawPath === '/health') return send(res, 200, 'ok', { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
     if (rawPath === REVIEW_PATH) return reviewService.handle(req, res);
     if (CONTENT_PREFIXES.some((p) => rawPath.startsWith(p))) return handleContent(req, res, rawPath);
-    if (rawPath.startsWith('/mathjax/')) return handleStatic(req, res, settings.mathjaxDir, rawPath.slice('/mathjax'.length));
-    if (rawPath.startsWith('/mbbs/') || rawPath.startsWith('/_expo/') || rawPath.startsWith('/assets/')) {
-      return handleStatic(req, res, settings.webDir, rawPath);
-    }
-    return handleStatic(req, res, settings.webDir, rawPath, path.join(settings.webDir, 'index.html'));
+    return serveWebAsset(req, res, rawPath);
   }
 
   const server = http.createServer(

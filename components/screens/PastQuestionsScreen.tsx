@@ -7,7 +7,10 @@ import { BottomModal } from '@/components/BottomModal';
 import { QuestionBody, SolutionBody } from '@/components/QuestionBody';
 import { tapArea } from '@/components/tapArea';
 import { useBack } from '@/components/useBack';
-import { questionsForPaper, type QuestionRecord } from '@/data/questionBank';
+import type { QuestionRecord } from '@/data/questionBank';
+import { LoadPending } from '@/components/lazyScreen';
+import { questionBankLoader } from '@/components/questionBankLoader';
+import { useLoaded } from '@/components/useLoaded';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
@@ -51,7 +54,9 @@ export function PastQuestionsScreen() {
   const params = useLocalSearchParams<{ Id?: string; year?: string }>();
   const Id = one(params.Id);
   const year = one(params.year);
-  const selection = useMemo(() => questionsForPaper(Id, year), [Id, year]);
+  const [bankState, retryBank] = useLoaded(questionBankLoader, 'Failed to load the question bank:');
+  const bank = bankState === undefined || bankState === 'failed' ? undefined : bankState.value;
+  const selection = useMemo(() => (bank ? bank.questionsForPaper(Id, year) : []), [bank, Id, year]);
   const [shownAnswers, setShownAnswers] = useState<Record<number, boolean>>({});
   const [reviewFormVisible, setReviewFormVisible] = useState(false);
   const [reviewQuestionId, setReviewQuestionId] = useState<number>();
@@ -78,6 +83,11 @@ export function PastQuestionsScreen() {
         data={selection}
         keyExtractor={(r) => String(r.id)}
         ListHeaderComponent={renderHeader}
+        ListEmptyComponent={
+          bank ? null : (
+            <LoadPending failed={bankState === 'failed'} message="The questions could not be loaded. Check your connection and try again." onRetry={retryBank} />
+          )
+        }
         extraData={shownAnswers}
         initialNumToRender={3}
         maxToRenderPerBatch={4}

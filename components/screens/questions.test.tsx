@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { render } from '@testing-library/react-native';
 import { BottomModal } from '@/components/BottomModal';
 import type { ReviewOutcome } from '@/components/review';
+import { questionBankLoader } from '@/components/questionBankLoader';
 
 jest.setTimeout(30_000);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -9,7 +10,10 @@ const { showAlert } = jest.requireMock('@/platform/alert');
 
 const open = async (url: string) => {
   renderRouter('app', { initialUrl: url });
-  await act(async () => undefined);
+  // The bank is fetched when a paper is first opened; the cards follow as soon as it is there.
+  await act(async () => {
+    await questionBankLoader.load();
+  });
 };
 
 describe('the past questions screen', () => {
@@ -45,6 +49,33 @@ describe('the past questions screen', () => {
     await open('/questions?Id=3&year=Nothing');
     expect(screen.getByText('Past Questions')).toBeTruthy();
     expect(screen.queryByText(/^Question /)).toBeNull();
+  });
+});
+
+describe('the question bank arriving late', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the screen at once, says when the bank could not be fetched, and fills in on retry', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fetchBank = questionBankLoader.load.bind(questionBankLoader);
+    jest.spyOn(questionBankLoader, 'current').mockReturnValue(undefined);
+    let fail!: (e: Error) => void;
+    jest.spyOn(questionBankLoader, 'load').mockReturnValueOnce(new Promise((_, reject) => (fail = reject)));
+    renderRouter('app', { initialUrl: '/questions?Id=3&year=BIC%20MCQ' });
+    await act(async () => undefined);
+    expect(screen.getByText('Past Questions')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByTestId('card-438')).toBeNull();
+    await act(async () => fail(new Error('chunk load failed')));
+    expect(screen.getByText('The questions could not be loaded. Check your connection and try again.')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Failed to load the question bank:', expect.any(Error));
+    jest.spyOn(questionBankLoader, 'load').mockImplementation(fetchBank);
+    fireEvent.press(screen.getByText('Try again'));
+    await act(async () => {
+      await fetchBank();
+    });
+    expect(screen.getByTestId('card-438')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 });
 

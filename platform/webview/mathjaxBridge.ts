@@ -25,24 +25,23 @@ type Fetch = (url: string) => Promise<{ ok: boolean; text(): Promise<string>; ar
 
 /**
  * The page's half: answers a frame's request for a file of one of the allowed MathJax folders.
- * Text is fetched once per address and shared by every frame; a failed fetch is forgotten, so the
- * next frame tries again once the network is back.
+ * A file is fetched once per address and shared by every frame (a font's bytes are copied to each
+ * frame that asks); a failed fetch is forgotten, so the next frame tries again once the network is
+ * back.
  */
 export function createBridgeServer(fetchFile: Fetch) {
-  const texts = new Map<string, Promise<string | null>>();
+  const files = new Map<string, Promise<string | ArrayBuffer | null>>();
   const get = (url: string, binary: boolean): Promise<string | ArrayBuffer | null> => {
-    const load = (): Promise<string | ArrayBuffer | null> =>
-      fetchFile(url)
+    const key = `${binary ? 'b' : 't'} ${url}`;
+    let file = files.get(key);
+    if (!file) {
+      file = fetchFile(url)
         .then((res): Promise<string | ArrayBuffer> | null => (res.ok ? (binary ? res.arrayBuffer() : res.text()) : null))
         .catch(() => null);
-    if (binary) return load();
-    let text = texts.get(url);
-    if (!text) {
-      text = load() as Promise<string | null>;
-      texts.set(url, text);
-      text.then((body) => body === null && texts.get(url) === text && texts.delete(url));
+      files.set(key, file);
+      file.then((body) => body === null && files.get(key) === file && files.delete(key));
     }
-    return text;
+    return file;
   };
   return async function answer(request: unknown, roots: Iterable<string>): Promise<BridgeReply | undefined> {
     const r = request as Partial<BridgeRequest> | null;

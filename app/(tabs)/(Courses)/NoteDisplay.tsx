@@ -1,3 +1,3 @@
-import { NoteDisplay } from '@/components/screens/NoteDisplay';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default NoteDisplay;
+export default lazyScreen(() => import('@/components/screens/NoteDisplay').then((m) => m.NoteDisplay), 'note');

@@ -1,3 +1,3 @@
-import { VideoPlay } from '@/components/screens/VideoPlay';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default VideoPlay;
+export default lazyScreen(() => import('@/components/screens/VideoPlay').then((m) => m.VideoPlay), 'video');
