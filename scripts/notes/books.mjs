@@ -1,0 +1,151 @@
+// The long documents made from the others: the two parts of the textbook (the notes as chapters)
+// and the MCQ book (the bank's multiple-choice records with their keys and explanations).
+import fs from 'node:fs';
+import path from 'node:path';
+import { createDoc, GREEN, GREY, INK, PAGE, PRIMARY, Typesetter } from './typeset.mjs';
+import { contentsLines, footnote, renderBlocks, titleBand } from './render.mjs';
+import { latexBlock } from './tex.mjs';
+import { root } from './paths.mjs';
+
+const CONTENTS_LEADING = 16;
+
+/** Reserves pages for a contents list of `n` lines after the title page; returns their indexes. */
+function reserveContents(ts, n, firstPageTop) {
+  const pages = [];
+  let left = n;
+  while (left > 0) {
+    ts.newPage();
+    const top = pages.length ? ts.top : firstPageTop;
+    pages.push({ index: ts.pageIndex, top });
+    left -= Math.floor((ts.bottom - top) / CONTENTS_LEADING);
+  }
+  return pages;
+}
+
+function drawContents(ts, pages, entries) {
+  let k = 0;
+  for (const p of pages) {
+    ts.doc.switchToPage(p.index);
+    if (p === pages[0]) ts.heading(1, 'Contents');
+    const per = Math.floor((ts.bottom - p.top) / CONTENTS_LEADING);
+    contentsLines(ts, entries.slice(k, k + per), p.top, { leading: CONTENTS_LEADING });
+    k += per;
+  }
+}
+
+function bookTitlePage(ts, { kicker, label, title, blurb }) {
+  ts.newPage();
+  const y = titleBand(ts, { kicker, label, title, height: 250 });
+  ts.y = y;
+  ts.paragraph([{ text: blurb }], { color: INK });
+  footnote(ts, 'Brevora BioChemistry OKV · written for the students of the Biochemistry programme');
+}
+
+export const TEXTBOOK_PARTS = {
+  45: { first: 1, last: 21, label: 'Part 1', subtitle: 'Biomolecules, enzymes, vitamins, bioenergetics and carbohydrate metabolism' },
+  46: { first: 22, last: 44, label: 'Part 2', subtitle: 'Lipid, amino acid and nucleotide metabolism, molecular biology and clinical biochemistry' },
+};
+
+/** A textbook part: every note of its range as a chapter, with a contents list that links to them. */
+export function textbook(record, part, sources, diagramsDir) {
+  const doc = createDoc({ title: record.title.trim(), subject: part.subtitle });
+  const ts = new Typesetter(doc);
+  const chapters = sources.filter((s) => s.id >= part.first && s.id <= part.last);
+  bookTitlePage(ts, {
+    kicker: 'BREVORA BIOCHEMISTRY OKV · TEXTBOOK',
+    label: part.label,
+    title: record.title.trim(),
+    blurb: `${part.subtitle}. The ${chapters.length} chapters are the programme's lecture notes ${part.first} to ${part.last}, each with its regulation, integration, clinical correlations, summary tables and self-test questions.`,
+  });
+  const lines = chapters.reduce((n, c) => n + 1 + c.blocks.filter((b) => b.type === 'h1').length, 0);
+  const contentsPages = reserveContents(ts, lines + 2, ts.top + 34);
+  const entries = [];
+  chapters.forEach((c, k) => {
+    ts.newPage();
+    const n = k + 1;
+    const kick = ts.layout([{ text: `CHAPTER ${n} · ${c.record.courseCode} · NOTE ${c.id}`, bold: true }], ts.width, { size: 9, family: 'Montserrat', color: GREY });
+    ts.drawLines(kick, ts.left, ts.y, 12, 9);
+    ts.y += 18;
+    const head = ts.layout([{ text: c.record.title.trim(), bold: true }], ts.width, { size: 18, family: 'Montserrat', color: PRIMARY });
+    ts.drawLines(head, ts.left, ts.y, 23, 18);
+    const anchor = `ch${n}`;
+    doc.addNamedDestination(anchor, 'XYZ', null, PAGE.size[1] - ts.y + 20, null);
+    ts.y += head.length * 23 + 6;
+    const item = doc.outline.addItem(`${n}. ${c.record.title.trim()}`);
+    entries.push({ title: `${n}. ${c.record.title.trim()}`, page: ts.pageIndex, anchor, level: 1 });
+    const sections = renderBlocks(ts, c.blocks, { outline: item, diagramsDir, figurePrefix: `${n}.`, anchorPrefix: anchor });
+    for (const s of sections) entries.push({ ...s, level: 2 });
+    ts.figures = 0;
+  });
+  drawContents(ts, contentsPages, entries);
+  ts.footers(record.title.trim());
+  return doc;
+}
+
+/** The bank's multiple-choice records: those whose answer opens with its key. */
+export function mcqRecords(bank) {
+  return bank.filter((q) => q.answer[0]?.type === 'text' && /^Answer:/.test(q.answer[0].data));
+}
+
+function blockParas(ts, block, opts) {
+  if (block.type === 'text') ts.paragraph([{ text: block.data }], opts);
+  else if (block.type === 'latex')
+    for (const part of latexBlock(block.data)) ts.paragraph(part.runs, part.display ? { ...opts, align: 'center' } : opts);
+  else if (block.type === 'image') ts.image(fs.readFileSync(path.join(root, 'data', 'image', block.data)));
+}
+
+/** The MCQ book: one section per paper, in the bank's order; question, options, key, explanation. */
+export function mcqBook(record, bank) {
+  const records = mcqRecords(bank);
+  const papers = [];
+  for (const q of records) {
+    const key = `${q.year}|${q.courseCode}`;
+    let p = papers.find((x) => x.key === key);
+    if (!p) papers.push((p = { key, year: q.year, course: q.courseCode, records: [] }));
+    p.records.push(q);
+  }
+  const doc = createDoc({ title: record.title, subject: 'Multiple-choice questions of past papers with keys and explanations' });
+  const ts = new Typesetter(doc);
+  bookTitlePage(ts, {
+    kicker: 'BREVORA BIOCHEMISTRY OKV · QUESTION BOOK',
+    label: `${records.length} questions from ${papers.length} papers`,
+    title: record.title,
+    blurb:
+      'Every multiple-choice question of the past papers in the app, each with its options, the key and an explanation of why the key is right and the other options are wrong. Cover the answer, choose, then read the explanation.',
+  });
+  const contentsPages = reserveContents(ts, papers.length + 2, ts.top + 34);
+  const entries = [];
+  papers.forEach((p, k) => {
+    ts.newPage();
+    const title = `${p.year} (${p.course})`;
+    const at = ts.heading(1, title);
+    const anchor = `paper${k + 1}`;
+    doc.addNamedDestination(anchor, 'XYZ', null, PAGE.size[1] - at.y + 4, null);
+    doc.outline.addItem(title);
+    entries.push({ title: `${title} · ${p.records.length}`, page: at.page, anchor, level: 1 });
+    p.records.forEach((q, i) => {
+      ts.ensure(5 * 15);
+      ts.y += 4;
+      const [stem, ...rest] = q.question;
+      const num = { text: `${i + 1}.  `, bold: true, color: PRIMARY, family: 'Montserrat' };
+      if (stem.type === 'text') ts.paragraph([num, { text: stem.data }], { after: 3 });
+      else {
+        ts.paragraph([num], { after: 0 });
+        blockParas(ts, stem, { after: 3 });
+      }
+      for (const b of rest) {
+        const opt = b.type === 'text' && /^([A-E]|\d+)\. (.*)$/s.exec(b.data);
+        if (opt) ts.paragraph([{ text: `${opt[1]}.  `, bold: true, color: PRIMARY }, { text: opt[2] }], { indent: 12, after: 1.5 });
+        else blockParas(ts, b, { after: 3 });
+      }
+      ts.y += 3;
+      const [key, ...why] = q.answer;
+      ts.paragraph([{ text: key.data, bold: true, color: GREEN }], { size: 10.5, leading: 14.4, after: 2 });
+      for (const b of why) blockParas(ts, b, { size: 10, leading: 13.8, after: 3, color: '#33334d' });
+      ts.y += 6;
+    });
+  });
+  drawContents(ts, contentsPages, entries);
+  ts.footers(record.title);
+  return { doc, papers: papers.length, questions: records.length };
+}
