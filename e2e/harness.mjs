@@ -1,6 +1,7 @@
 // Starts the real server on a free loopback port with its own content, database and settings,
 // and a headless Chromium driven by Playwright, for one test file.
 import { spawn, execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -34,13 +35,43 @@ function freePort() {
   });
 }
 
+/** What the content is made from: the note sources, their builder, the catalogues and the bank. */
+function contentInputs() {
+  const files = [];
+  const walk = (dir) => {
+    for (const e of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+      const p = path.join(dir, e.name);
+      if (e.isDirectory()) walk(p);
+      else files.push(p);
+    }
+  };
+  for (const dir of ['content-source', 'scripts/notes', 'data/questions']) walk(path.join(root, dir));
+  files.push(...['scripts/sample-content.mjs', 'data/notes.ts', 'data/videos.ts'].map((f) => path.join(root, f)));
+  const hash = crypto.createHash('sha256');
+  for (const f of files) hash.update(path.relative(root, f)).update('\0').update(fs.readFileSync(f)).update('\0');
+  return hash.digest('hex').slice(0, 16);
+}
+
 let sharedContent;
-/** Sample content is written once per machine run and shared read-only by the test files. */
-async function contentDir() {
+/**
+ * The built content, shared read-only by the test files: one folder per state of its inputs, built
+ * aside and renamed into place, so that test files started together never read a half-written note.
+ */
+export async function contentDir() {
   if (sharedContent) return sharedContent;
-  const dir = path.join(os.tmpdir(), 'brevora-e2e-content');
-  const { writeSampleContent } = await import('../scripts/sample-content.mjs');
-  await writeSampleContent(dir);
+  const dir = path.join(os.tmpdir(), `brevora-e2e-content-${contentInputs()}`);
+  if (!fs.existsSync(dir)) {
+    const building = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-e2e-building-'));
+    const { writeSampleContent } = await import('../scripts/sample-content.mjs');
+    await writeSampleContent(building);
+    try {
+      fs.renameSync(building, dir);
+    } catch (e) {
+      // another test file finished the same build first
+      if (!fs.existsSync(dir)) throw e;
+      fs.rmSync(building, { recursive: true, force: true });
+    }
+  }
   sharedContent = dir;
   return dir;
 }
@@ -50,13 +81,14 @@ export async function startServer(env = {}, port) {
   port ??= await freePort();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-e2e-'));
   const log = [];
+  const content = env.CONTENT_DIR ?? (await contentDir());
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
     cwd: root,
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      CONTENT_DIR: env.CONTENT_DIR ?? (await contentDir()),
+      CONTENT_DIR: content,
       REVIEWS_DB: path.join(work, 'reviews.db'),
       WEB_DIR: path.join(root, 'dist'),
       ...env,
@@ -76,6 +108,7 @@ export async function startServer(env = {}, port) {
   return {
     url,
     port,
+    content,
     env,
     work,
     log,

@@ -2,28 +2,40 @@
 //   node scripts/notes/build.mjs [content-dir]
 // writes CONTENT_DIR/mbbs/pdf/NAME.pdf under the names the catalogue's addresses give. Notes 1-44
 // come from their sources; 45 and 46 collect them as the two parts of the textbook; 47 is made from
-// the question bank's multiple-choice records. The same sources give byte-identical files.
+// the question bank's multiple-choice records. A note whose source is not written yet gets a
+// placeholder. The same sources give byte-identical files.
 import fs from 'node:fs';
 import path from 'node:path';
+import os from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { loadCatalogue } from '../catalogue.mjs';
 import { readSource } from './source.mjs';
 import { createDoc, Typesetter } from './typeset.mjs';
 import { contentsLines, footnote, renderBlocks, titleBand } from './render.mjs';
 import { mcqBook, textbook, TEXTBOOK_PARTS } from './books.mjs';
 import { root, SOURCE_DIR } from './paths.mjs';
+import { placeholderPdf } from './placeholder.mjs';
 
 export const TOPIC_NOTES = 44;
 
-/** The sources of notes 1-44, checked against the catalogue. Throws naming every missing note. */
-export function loadSources(sourceDir, notes, needed = (id) => true) {
+/**
+ * The sources of notes 1-44 that exist, checked against the catalogue, and the ids that have none
+ * yet. A source that is there but wrong stops the build, naming every problem.
+ */
+export function loadSources(sourceDir, notes) {
   const files = fs.existsSync(sourceDir) ? fs.readdirSync(sourceDir).filter((f) => /^\d\d-[a-z0-9-]+\.md$/.test(f)) : [];
   const problems = [];
   const sources = [];
-  for (const record of notes.filter((n) => n.id <= TOPIC_NOTES && needed(n.id))) {
+  const missing = [];
+  for (const record of notes.filter((n) => n.id <= TOPIC_NOTES)) {
     const mine = files.filter((f) => Number(f.slice(0, 2)) === record.id);
-    if (mine.length !== 1) {
-      problems.push(mine.length ? `note ${record.id}: two sources (${mine.join(', ')})` : `note ${record.id} (${record.title.trim()}): no source ${String(record.id).padStart(2, '0')}-*.md in ${sourceDir}`);
+    if (mine.length === 0) {
+      missing.push(record.id);
+      continue;
+    }
+    if (mine.length > 1) {
+      problems.push(`note ${record.id}: two sources (${mine.join(', ')})`);
       continue;
     }
     try {
@@ -37,7 +49,7 @@ export function loadSources(sourceDir, notes, needed = (id) => true) {
     }
   }
   if (problems.length) throw new Error(`Notes cannot be built:\n${problems.join('\n')}`);
-  return sources;
+  return { sources, missing };
 }
 
 export function noteDoc(source, diagramsDir) {
@@ -69,7 +81,7 @@ function finish(doc) {
   });
 }
 
-export async function loadBank() {
+export function loadBank() {
   const dir = path.join(root, 'data', 'questions');
   return fs
     .readdirSync(dir)
@@ -80,31 +92,89 @@ export async function loadBank() {
 
 export const fileOf = (contentDir, note) => path.join(contentDir, ...note.pdf.split('/').filter(Boolean));
 
-/**
- * Builds the PDFs into `contentDir`; `only` limits the build to some note ids.
- * Returns one row per note: id, file, pages, bytes.
- */
-export async function buildNotes(contentDir, { sourceDir = SOURCE_DIR, only } = {}) {
+/** One document of the catalogue as bytes: { bytes, pages, kind }. */
+export async function buildOne(id, sourceDir = SOURCE_DIR) {
   const { notes } = await loadCatalogue();
-  const wanted = (id) => !only || only.includes(id);
-  const parts = Object.entries(TEXTBOOK_PARTS).filter(([id]) => wanted(Number(id)));
-  const sources = loadSources(sourceDir, notes, (id) => wanted(id) || parts.some(([, p]) => id >= p.first && id <= p.last));
+  const record = notes.find((n) => n.id === id);
+  if (!record) throw new Error(`no note ${id} in the catalogue`);
+  const { sources } = loadSources(sourceDir, notes);
   const diagramsDir = path.join(sourceDir, 'diagrams');
-  const out = [];
-  for (const record of notes) {
-    if (!wanted(record.id)) continue;
-    let doc;
-    if (record.id <= TOPIC_NOTES) doc = noteDoc(sources.find((s) => s.id === record.id), diagramsDir);
-    else if (TEXTBOOK_PARTS[record.id]) doc = textbook(record, TEXTBOOK_PARTS[record.id], sources, diagramsDir);
-    else doc = mcqBook(record, await loadBank()).doc;
-    const pages = doc.bufferedPageRange().count;
-    const bytes = await finish(doc);
+  let doc;
+  let kind;
+  if (record.id <= TOPIC_NOTES) {
+    const source = sources.find((s) => s.id === record.id);
+    if (!source) return { ...(await placeholderPdf(record)), kind: 'placeholder' };
+    doc = noteDoc(source, diagramsDir);
+    kind = 'note';
+  } else if (TEXTBOOK_PARTS[record.id]) {
+    doc = textbook(record, TEXTBOOK_PARTS[record.id], sources, diagramsDir);
+    kind = 'textbook';
+  } else {
+    doc = mcqBook(record, loadBank()).doc;
+    kind = 'mcq';
+  }
+  const pages = doc.bufferedPageRange().count;
+  return { bytes: await finish(doc), pages, kind };
+}
+
+/** Runs `ids` through a pool of worker threads, each building one document at a time. */
+function inWorkers(ids, sourceDir, workers) {
+  const queue = [...ids];
+  const results = new Map();
+  return new Promise((resolve, reject) => {
+    let running = 0;
+    let failed = false;
+    const next = (worker) => {
+      const id = queue.shift();
+      if (id === undefined || failed) {
+        worker.terminate();
+        if (--running === 0 && !failed) resolve(results);
+        return;
+      }
+      worker.postMessage({ id, sourceDir });
+    };
+    for (let i = 0; i < Math.min(workers, ids.length); i++) {
+      const worker = new Worker(new URL('./worker.mjs', import.meta.url));
+      running++;
+      worker.on('message', (m) => {
+        if (m.error) {
+          failed = true;
+          reject(new Error(m.error));
+          worker.terminate();
+          return;
+        }
+        results.set(m.id, { bytes: Buffer.from(m.bytes), pages: m.pages, kind: m.kind });
+        next(worker);
+      });
+      worker.on('error', (e) => {
+        failed = true;
+        reject(e);
+      });
+      next(worker);
+    }
+  });
+}
+
+/**
+ * Builds the PDFs into `contentDir`; `only` limits the build to some note ids. The sources are all
+ * checked first, so a bad one stops the build before a file is written. Returns one row per note:
+ * id, file, pages, bytes, kind ("note", "placeholder", "textbook" or "mcq").
+ */
+export async function buildNotes(contentDir, { sourceDir = SOURCE_DIR, only, workers = Math.min(4, os.availableParallelism()) } = {}) {
+  const { notes } = await loadCatalogue();
+  loadSources(sourceDir, notes);
+  const wanted = notes.filter((n) => !only || only.includes(n.id)).map((n) => n.id);
+  // the long books first, so that the short notes fill in around them
+  const order = [...wanted].sort((a, b) => (b > TOPIC_NOTES) - (a > TOPIC_NOTES) || a - b);
+  const built = workers > 1 ? await inWorkers(order, sourceDir, workers) : new Map(await Promise.all(order.map(async (id) => [id, await buildOne(id, sourceDir)])));
+  return wanted.map((id) => {
+    const record = notes.find((n) => n.id === id);
+    const { bytes, pages, kind } = built.get(id);
     const file = fileOf(contentDir, record);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, bytes);
-    out.push({ id: record.id, file, pages, bytes: bytes.length });
-  }
-  return out;
+    return { id, file, pages, bytes: bytes.length, kind };
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -113,7 +183,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const t = Date.now();
   try {
     const rows = await buildNotes(dir, { only });
-    for (const r of rows) console.log(`${String(r.id).padStart(2)}  ${String(r.pages).padStart(4)} pages  ${(r.bytes / 1024).toFixed(0).padStart(6)} KB  ${path.basename(r.file)}`);
+    for (const r of rows) console.log(`${String(r.id).padStart(2)}  ${String(r.pages).padStart(4)} pages  ${(r.bytes / 1024).toFixed(0).padStart(6)} KB  ${r.kind.padEnd(11)} ${path.basename(r.file)}`);
     console.log(`${rows.length} notes in ${dir} (${((Date.now() - t) / 1000).toFixed(1)} s)`);
   } catch (e) {
     console.error(e.message);
