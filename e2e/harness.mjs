@@ -120,8 +120,8 @@ export async function startServer(env = {}, port) {
   };
 }
 
-/** A browser with a persistent profile (large OPFS files need one) at phone size. */
-export async function startBrowser() {
+/** A browser with a persistent profile (large OPFS files need one) at phone size; `options` adds to the context's. */
+export async function startBrowser(options = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-profile-'));
@@ -130,6 +130,7 @@ export async function startBrowser() {
     headless: true,
     viewport: PHONE,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    ...options,
   });
   return context;
 }
@@ -173,4 +174,20 @@ export function serverAndBrowser(env = {}, { before, after }) {
     await world.server?.stop();
   });
   return world;
+}
+
+/** Copies a note from the content server into the page's private files, as a finished download leaves it; returns its URI. */
+export async function putNote(page, url, name) {
+  await page.evaluate(
+    async ([u, n]) => {
+      const res = await fetch(u);
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('Pdfs', { create: true });
+      const w = await (await dir.getFileHandle(n, { create: true })).createWritable();
+      await w.write(await res.blob());
+      await w.close();
+    },
+    [url, name],
+  );
+  return `opfs:///Pdfs/${name}`;
 }

@@ -1,7 +1,7 @@
 // Page layout over pdfkit: our own line breaking of styled runs (so that a paragraph, a table cell
 // or a box can be measured before it is drawn and font fallback never shifts the baseline), headings
 // with outline entries, lists, tables, boxes and figures on A5 pages.
-import PDFDocument from 'pdfkit';
+import PDFKitDocument from 'pdfkit';
 import SVGtoPDF from 'svg-to-pdfkit';
 import { fontRuns, registerFonts } from './fonts.mjs';
 import { svgForPdf, svgFontCallback } from './svg.mjs';
@@ -20,7 +20,7 @@ export const PAGE = { size: [419.53, 595.28], margin: { top: 42, bottom: 46, lef
 const BODY = { size: 11, leading: 15.4 };
 
 export function createDoc({ title, subject }) {
-  const doc = new PDFDocument({
+  const doc = new PDFKitDocument({
     size: PAGE.size,
     margins: PAGE.margin,
     autoFirstPage: false,
