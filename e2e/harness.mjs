@@ -191,3 +191,15 @@ export async function putNote(page, url, name) {
   );
   return `opfs:///Pdfs/${name}`;
 }
+
+/** The page count of every note PDF in a content folder, longest first: [{ file, pages }]. */
+export async function notePageCounts(dir) {
+  const { PDFDocument } = await import('pdf-lib');
+  const pdfDir = path.join(dir, 'mbbs', 'pdf');
+  const rows = [];
+  for (const file of fs.readdirSync(pdfDir).filter((f) => f.endsWith('.pdf'))) {
+    const doc = await PDFDocument.load(fs.readFileSync(path.join(pdfDir, file)), { updateMetadata: false });
+    rows.push({ file, pages: doc.getPageCount() });
+  }
+  return rows.sort((a, b) => b.pages - a.pages || a.file.localeCompare(b.file));
+}

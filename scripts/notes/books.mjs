@@ -3,21 +3,29 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { createDoc, GREEN, GREY, INK, PAGE, PRIMARY, Typesetter } from './typeset.mjs';
-import { contentsLines, footnote, renderBlocks, titleBand } from './render.mjs';
+import { contentsLines, entryLines, footnote, renderBlocks, titleBand } from './render.mjs';
 import { latexBlock } from './tex.mjs';
 import { root } from './paths.mjs';
 
 const CONTENTS_LEADING = 16;
 
-/** Reserves pages for a contents list of `n` lines after the title page; returns their indexes. */
-function reserveContents(ts, n, firstPageTop) {
+/**
+ * Reserves the pages of a contents list after the title page, for entries whose titles are known
+ * and whose page numbers are not yet: returns each page with the entries it will hold.
+ */
+function reserveContents(ts, entries, firstPageTop) {
   const pages = [];
-  let left = n;
-  while (left > 0) {
-    ts.newPage();
-    const top = pages.length ? ts.top : firstPageTop;
-    pages.push({ index: ts.pageIndex, top });
-    left -= Math.floor((ts.bottom - top) / CONTENTS_LEADING);
+  let page;
+  for (const e of entries) {
+    const h = entryLines(ts, e).length * CONTENTS_LEADING;
+    if (!page || page.y + h > ts.bottom) {
+      ts.newPage();
+      page = { index: ts.pageIndex, top: pages.length ? ts.top : firstPageTop, count: 0 };
+      page.y = page.top;
+      pages.push(page);
+    }
+    page.y += h;
+    page.count++;
   }
   return pages;
 }
@@ -26,10 +34,12 @@ function drawContents(ts, pages, entries) {
   let k = 0;
   for (const p of pages) {
     ts.doc.switchToPage(p.index);
-    if (p === pages[0]) ts.heading(1, 'Contents');
-    const per = Math.floor((ts.bottom - p.top) / CONTENTS_LEADING);
-    contentsLines(ts, entries.slice(k, k + per), p.top, { leading: CONTENTS_LEADING });
-    k += per;
+    if (p === pages[0]) {
+      ts.y = ts.top;
+      ts.heading(1, 'Contents');
+    }
+    contentsLines(ts, entries.slice(k, k + p.count), p.top, { leading: CONTENTS_LEADING });
+    k += p.count;
   }
 }
 
@@ -55,10 +65,13 @@ export function textbook(record, part, sources, diagramsDir) {
     kicker: 'BREVORA BIOCHEMISTRY OKV · TEXTBOOK',
     label: part.label,
     title: record.title.trim(),
-    blurb: `${part.subtitle}. The ${chapters.length} chapters are the programme's lecture notes ${part.first} to ${part.last}, each with its regulation, integration, clinical correlations, summary tables and self-test questions.`,
+    blurb: `${part.subtitle}. Its chapters are the programme's lecture notes ${part.first} to ${part.last}, each with its regulation, integration, clinical correlations, summary tables and self-test questions.`,
   });
-  const lines = chapters.reduce((n, c) => n + 1 + c.blocks.filter((b) => b.type === 'h1').length, 0);
-  const contentsPages = reserveContents(ts, lines + 2, ts.top + 34);
+  const planned = chapters.flatMap((c, k) => [
+    { title: `${k + 1}. ${c.record.title.trim()}`, level: 1 },
+    ...c.blocks.filter((b) => b.type === 'h1').map((b) => ({ title: b.text, level: 2 })),
+  ]);
+  const contentsPages = reserveContents(ts, planned, ts.top + 34);
   const entries = [];
   chapters.forEach((c, k) => {
     ts.newPage();
@@ -113,11 +126,12 @@ export function mcqBook(record, bank) {
     blurb:
       'Every multiple-choice question of the past papers in the app, each with its options, the key and an explanation of why the key is right and the other options are wrong. Cover the answer, choose, then read the explanation.',
   });
-  const contentsPages = reserveContents(ts, papers.length + 2, ts.top + 34);
+  const titleOf = (p) => `${p.year} (${p.course})`;
+  const contentsPages = reserveContents(ts, papers.map((p) => ({ title: `${titleOf(p)} · ${p.records.length}`, level: 1 })), ts.top + 34);
   const entries = [];
   papers.forEach((p, k) => {
     ts.newPage();
-    const title = `${p.year} (${p.course})`;
+    const title = titleOf(p);
     const at = ts.heading(1, title);
     const anchor = `paper${k + 1}`;
     doc.addNamedDestination(anchor, 'XYZ', null, PAGE.size[1] - at.y + 4, null);

@@ -47,6 +47,7 @@ export function renderBlocks(ts, blocks, { outline, diagramsDir, figurePrefix = 
       ts.figure(fs.readFileSync(file, 'utf8'), b.caption, `Figure ${figurePrefix}${ts.figures}.`);
     }
   }
+  ts.flushFigures();
   return sections;
 }
 
@@ -69,23 +70,34 @@ export function titleBand(ts, { kicker, label, title, height = 210 }) {
   return height + 30;
 }
 
-/** A contents list: one line per entry, the page number at the right, each line a link. */
+const NUMBER_ROOM = 34;
+
+/** The lines of one contents entry's title, in the width its page number leaves. */
+export function entryLines(ts, e, size = 10.5) {
+  const indent = e.level === 2 ? 14 : 0;
+  const runs = [{ text: e.title, bold: e.level !== 2, family: e.level !== 2 ? 'Montserrat' : undefined }];
+  return ts.layout(runs, ts.width - indent - NUMBER_ROOM, { size: e.level === 2 ? size - 0.5 : size, color: e.level === 2 ? INK : PRIMARY });
+}
+
+/**
+ * A contents list: each entry's title (on as many lines as it needs) with its page number at the
+ * right of its last line, joined by a dotted leader; the whole entry is a link to its page.
+ */
 export function contentsLines(ts, entries, y, { size = 10.5, leading = 17 } = {}) {
   const doc = ts.doc;
   for (const e of entries) {
     const indent = e.level === 2 ? 14 : 0;
     const num = String(e.page + 1);
     const numW = ts.measure('Montserrat', size, num);
-    const runs = [{ text: e.title, bold: e.level !== 2, family: e.level !== 2 ? 'Montserrat' : undefined }];
-    const [first] = ts.layout(runs, ts.width - indent - numW - 16, { size: e.level === 2 ? size - 0.5 : size, color: e.level === 2 ? INK : PRIMARY });
-    ts.drawLines([first], ts.left + indent, y, leading, size);
-    ts.drawLines(ts.layout([{ text: num }], 60, { size, family: 'Montserrat', color: GREY }), ts.left, y, leading, size, 'right', ts.width);
-    // dotted leader between the title and its page number
-    const from = ts.left + indent + first.width + 6;
+    const lines = entryLines(ts, e, size);
+    ts.drawLines(lines, ts.left + indent, y, leading, size);
+    const lastY = y + (lines.length - 1) * leading;
+    ts.drawLines(ts.layout([{ text: num }], 60, { size, family: 'Montserrat', color: GREY }), ts.left, lastY, leading, size, 'right', ts.width);
+    const from = ts.left + indent + lines[lines.length - 1].width + 6;
     const to = ts.left + ts.width - numW - 6;
-    if (to > from) doc.moveTo(from, y + size).lineTo(to, y + size).lineWidth(0.6).dash(0.6, { space: 2.4 }).strokeColor('#b9b6d3').stroke().undash();
-    doc.goTo(ts.left, y, ts.width, leading, e.anchor);
-    y += leading;
+    if (to > from) doc.moveTo(from, lastY + size).lineTo(to, lastY + size).lineWidth(0.6).dash(0.6, { space: 2.4 }).strokeColor('#b9b6d3').stroke().undash();
+    doc.goTo(ts.left, y, ts.width, leading * lines.length, e.anchor);
+    y += leading * lines.length;
   }
   return y;
 }

@@ -16,8 +16,8 @@ export const GREY = '#6b6b80';
 
 // Fixed so that the same sources give the same bytes: the file ID is derived from the info dictionary.
 const BUILD_DATE = new Date('2026-01-01T00:00:00Z');
-export const PAGE = { size: [419.53, 595.28], margin: { top: 42, bottom: 46, left: 36, right: 36 } };
-const BODY = { size: 11, leading: 15.4 };
+export const PAGE = { size: [419.53, 595.28], margin: { top: 38, bottom: 44, left: 32, right: 32 } };
+const BODY = { size: 11, leading: 15 };
 
 export function createDoc({ title, subject }) {
   const doc = new PDFKitDocument({
@@ -33,8 +33,6 @@ export function createDoc({ title, subject }) {
   return doc;
 }
 
-const widthCache = new Map();
-
 export class Typesetter {
   constructor(doc) {
     this.doc = doc;
@@ -45,12 +43,32 @@ export class Typesetter {
     this.y = this.top;
     this.figures = 0;
     this.pageCount = 0;
+    this.floating = [];
+    // one per document: measuring a string selects its font, and the order in which fonts are first
+    // selected names them in the file, so a cache shared between documents would change the bytes
+    this.widths = new Map();
   }
 
   newPage() {
     this.doc.addPage();
     this.pageCount++;
     this.y = this.top;
+    // figures that did not fit at the foot of the last page open this one
+    const waiting = this.floating;
+    this.floating = [];
+    for (const f of waiting) {
+      if (this.floating.length || !this.fits(f.total)) this.floating.push(f);
+      else this.drawFigure(f);
+    }
+  }
+
+  fits(h) {
+    return this.y + h <= this.bottom || this.y <= this.top;
+  }
+
+  /** Starts a new page if figures still wait for one, so that they are drawn before what follows. */
+  flushFigures() {
+    while (this.floating.length) this.newPage();
   }
 
   get pageIndex() {
@@ -64,10 +82,10 @@ export class Typesetter {
 
   measure(font, size, text) {
     const key = `${font}|${size}|${text}`;
-    let w = widthCache.get(key);
+    let w = this.widths.get(key);
     if (w === undefined) {
       w = this.doc.font(font).fontSize(size).widthOfString(text);
-      widthCache.set(key, w);
+      this.widths.set(key, w);
     }
     return w;
   }
@@ -218,7 +236,11 @@ export class Typesetter {
         const runs = cell.map((r) => ({ ...r, bold: r.bold || bold }));
         const one = this.layout(runs, 1e6, { size })[0];
         natural[c] = Math.max(natural[c], (one?.width ?? 0) + 2 * pad);
-        for (const word of this.layout(runs, 1, { size })) least[c] = Math.max(least[c], word.width + 2 * pad);
+        for (const run of runs)
+          for (const word of run.text.split(/\s+/).filter(Boolean)) {
+            const w = this.layout([{ ...run, text: word }], 1e6, { size })[0]?.width ?? 0;
+            least[c] = Math.max(least[c], w + 2 * pad);
+          }
       });
     const W = this.width;
     let widths;
@@ -280,16 +302,26 @@ export class Typesetter {
     this.y += h + 10;
   }
 
-  /** An SVG diagram drawn as vectors, as wide as the text, with its numbered caption. */
+  /**
+   * An SVG diagram drawn as vectors, as wide as the text, with its numbered caption. One that does
+   * not fit below the text waits for the top of the next page while the text goes on filling this one.
+   */
   figure(svg, caption, label) {
     const vb = /viewBox="\s*[\d.-]+\s+[\d.-]+\s+([\d.]+)\s+([\d.]+)"/.exec(svg);
     const [vw, vh] = vb ? [Number(vb[1]), Number(vb[2])] : [400, 300];
-    const w = this.width;
-    const h = (w * vh) / vw;
-    const cap = this.layout([{ text: `${label} `, bold: true, color: PRIMARY }, { text: caption, italic: true, color: GREY }], w, { size: 9.5 });
-    this.ensure(h + cap.length * 12.5 + 12);
+    const cap = this.layout([{ text: `${label} `, bold: true, color: PRIMARY }, { text: caption, italic: true, color: GREY }], this.width, { size: 9.5 });
+    const capH = cap.length * 12.5 + 10;
+    // a tall diagram is made narrower so that it and its caption fit on one page
+    const scale = Math.min(this.width / vw, (this.bottom - this.top - capH - 9) / vh);
+    const f = { svg, cap, w: vw * scale, h: vh * scale, capH };
+    f.total = 4 + f.h + 5 + capH;
+    if (this.floating.length || !this.fits(f.total)) this.floating.push(f);
+    else this.drawFigure(f);
+  }
+
+  drawFigure({ svg, cap, w, h, capH }) {
     this.y += 4;
-    SVGtoPDF(this.doc, svgForPdf(svg), this.left, this.y, {
+    SVGtoPDF(this.doc, svgForPdf(svg), this.left + (this.width - w) / 2, this.y, {
       width: w,
       height: h,
       assumePt: true,
@@ -300,7 +332,7 @@ export class Typesetter {
     });
     this.y += h + 5;
     this.drawLines(cap, this.left, this.y, 12.5, 9.5);
-    this.y += cap.length * 12.5 + 10;
+    this.y += capH;
   }
 
   image(buffer, maxHeight = 240) {

@@ -1,0 +1,153 @@
+// The web PDF view on the longest note: pages drawn near the screen only, released when they scroll
+// away, boxes that keep their size, zoom, the document and its worker gone when the screen goes,
+// and pdf.js imported again after a failed first import.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { contentDir, notePageCounts, putNote, screenshot, serverAndBrowser } from './harness.mjs';
+
+const world = serverAndBrowser({}, { before, after });
+let longest;
+// note 16 has a title page, tables and diagrams from its source
+const withDiagrams = { id: 16, file: 'GLYCOLYSIS_AND_ITS_REGULATION.pdf' };
+
+before(async () => {
+  const counts = await notePageCounts(await contentDir());
+  longest = counts[0];
+});
+
+const viewerUrl = (uri) => `${world.server.url}/NoteDisplay?pdfUrl=${encodeURIComponent(uri)}`;
+const drawn = (page, n) => page.locator(`canvas[data-page="${n}"][data-drawn]`);
+const scroller = (page) => page.getByTestId('pdf-scroller');
+
+/** Dark pixels on a drawn page: a page that only looks drawn has none. */
+const ink = (canvas) =>
+  canvas.evaluate((c) => {
+    const data = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 100) dark++;
+    return dark;
+  });
+
+async function openNote(file, { wait = true } = {}) {
+  const page = await world.context.newPage();
+  await page.goto(`${world.server.url}/Home`);
+  const uri = await putNote(page, `${world.server.url}/mbbs/pdf//${file}`, `${file}-test`);
+  await page.goto(viewerUrl(uri));
+  if (wait) await drawn(page, 1).waitFor({ timeout: 20_000 });
+  return { page, uri };
+}
+
+const liveCanvases = (page) => page.evaluate(() => [...document.querySelectorAll('canvas')].map((c) => Number(c.dataset.page)));
+const pdfWorkers = (page) => page.workers().filter((w) => w.url().includes('/pdfjs/'));
+
+describe('PDF viewer', () => {
+  it('draws the first page of the longest note, then the last one, keeping only the pages near the screen', async () => {
+    const { page } = await openNote(longest.file);
+    assert.ok((await ink(drawn(page, 1))) > 100, 'page 1 has text');
+    const boxes = page.locator('[data-page-box]');
+    assert.equal(await boxes.count(), longest.pages);
+    const height = await scroller(page).evaluate((e) => e.scrollHeight);
+    const live = await liveCanvases(page);
+    assert.ok(live.length <= 4, `canvases at the start: ${live}`);
+
+    await scroller(page).evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await drawn(page, longest.pages).waitFor({ timeout: 20_000 });
+    assert.ok((await ink(drawn(page, longest.pages))) > 100, 'the last page has text');
+    await page.getByTestId('pdf-page-counter').getByText(`${longest.pages} / ${longest.pages}`).waitFor();
+    const after = await liveCanvases(page);
+    assert.ok(after.length <= 4 && after.every((n) => n > longest.pages - 6), `canvases at the end: ${after}`);
+    // the undrawn pages kept their boxes' size, so the column did not change height
+    assert.equal(await scroller(page).evaluate((e) => e.scrollHeight), height);
+    const box1 = await boxes.first().evaluate((b) => [b.offsetHeight, b.querySelector('canvas')]);
+    assert.ok(box1[0] > 300 && box1[1] === null, 'page 1 lost its canvas and kept its size');
+    await page.close();
+  });
+
+  it('zooms with the buttons and by double tap, around the point tapped, and draws the pages sharper', async () => {
+    const { page } = await openNote(withDiagrams.file);
+    await screenshot(page, 'viewer-title-page');
+    const box = page.locator('[data-page-box="1"]');
+    const width = await box.evaluate((b) => b.offsetWidth);
+    const backing = await drawn(page, 1).evaluate((c) => c.width);
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await page.waitForFunction(([w]) => document.querySelector('[data-page-box="1"] canvas[data-drawn]')?.width > w, [backing]);
+    assert.equal(Math.round(await box.evaluate((b) => b.offsetWidth)), Math.round(width * 1.5));
+    await screenshot(page, 'viewer-zoomed-in');
+    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await page.waitForFunction((w) => document.querySelector('[data-page-box="1"]').offsetWidth === w, width);
+
+    // a double tap in the lower right zooms in and keeps that point under the finger
+    const at = { x: 300, y: 600 };
+    const before = await scroller(page).evaluate((e) => [e.scrollLeft, e.scrollTop]);
+    await scroller(page).dblclick({ position: at });
+    await page.waitForFunction((w) => document.querySelector('[data-page-box="1"]').offsetWidth > w * 2, width);
+    const [left, top] = await scroller(page).evaluate((e) => [e.scrollLeft, e.scrollTop]);
+    assert.ok(Math.abs(left - ((before[0] + at.x) * 2.5 - at.x)) < 2, `scrollLeft ${left}`);
+    assert.ok(Math.abs(top - ((before[1] + at.y) * 2.5 - at.y)) < 2, `scrollTop ${top}`);
+    await scroller(page).dblclick({ position: at });
+    await page.waitForFunction((w) => document.querySelector('[data-page-box="1"]').offsetWidth === w, width);
+
+    for (const n of [3, 4]) {
+      await page.locator(`[data-page-box="${n}"]`).evaluate((b) => b.scrollIntoView());
+      await drawn(page, n).waitFor();
+      await screenshot(page, `viewer-page-${n}`);
+    }
+    await page.close();
+  });
+
+  it('leaves no pdf.js worker behind, when left after loading and when left before loading finished', async () => {
+    const loaded = await openNote(longest.file);
+    assert.ok(pdfWorkers(loaded.page).length >= 1, 'the document runs in a worker');
+    await loaded.page.goBack();
+    await loaded.page.waitForURL('**/Home');
+    await loaded.page.waitForTimeout(500);
+    assert.deepEqual(pdfWorkers(loaded.page).map((w) => w.url()), []);
+    await loaded.page.close();
+
+    // the worker's own code is held back until the screen has gone
+    const page = await world.context.newPage();
+    await page.goto(`${world.server.url}/Home`);
+    const uri = await putNote(page, `${world.server.url}/mbbs/pdf//${longest.file}`, `${longest.file}-test`);
+    let release;
+    const held = new Promise((r) => (release = r));
+    let asked = false;
+    await page.route('**/pdfjs/pdf.worker.min.mjs', async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto(viewerUrl(uri));
+    for (let i = 0; i < 100 && !asked; i++) await page.waitForTimeout(50);
+    assert.ok(asked, 'the viewer asked for its worker');
+    await page.goBack();
+    await page.waitForURL('**/Home');
+    release();
+    await page.waitForTimeout(1500);
+    assert.deepEqual(pdfWorkers(page).map((w) => w.url()), []);
+    assert.equal(await page.locator('canvas').count(), 0);
+    await page.close();
+  });
+
+  it('imports pdf.js again after a failed import, without a reload', async () => {
+    const page = await world.context.newPage();
+    await page.goto(`${world.server.url}/Home`);
+    const uri = await putNote(page, `${world.server.url}/mbbs/pdf//${withDiagrams.file}`, `${withDiagrams.file}-${withDiagrams.id}`);
+    await page.evaluate(([id, u]) => localStorage.setItem('brevoraState', JSON.stringify({ downloadedIds: { [id]: u } })), [withDiagrams.id, uri]);
+    let failures = 1;
+    const asked = [];
+    await page.route('**/pdfjs/pdf.min.mjs*', (route) => {
+      asked.push(new URL(route.request().url()).search);
+      return failures-- > 0 ? route.abort('connectionreset') : route.continue();
+    });
+    await page.reload();
+    await page.getByTestId('course-2').click();
+    const view = page.getByTestId(`note-${withDiagrams.id}`).getByText('View');
+    await view.click();
+    await page.getByText('An error occurred while loading the PDF.').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await view.click();
+    await drawn(page, 1).waitFor({ timeout: 15_000 });
+    assert.equal(asked.length, 2, `imports: ${asked}`);
+    await page.close();
+  });
+});
