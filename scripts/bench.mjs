@@ -3,12 +3,14 @@
 //   a 50 MB note downloaded by the web app against a plain fetch, and the page's heap growth;
 //   questionsForPaper for the largest paper against one pass over the bank, and the bank's parse
 //   time against the web app's first paint;
-//   opening the largest paper against a small one (time to the first card, heap after opening).
+//   opening the largest paper against a small one (time to the first card, heap after opening);
+// then each benchmark of scripts/bench/, a module exporting `run(report)`. Names given on the
+// command line (npm run bench -- viewer) run only those of scripts/bench/.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startBrowser, startServer } from '../e2e/harness.mjs';
 import { writeSampleContent } from './sample-content.mjs';
 
@@ -194,16 +196,25 @@ async function papers(context, server) {
   report('questions screen: JS heap after opening, largest / "Main (2022)"', (best('heap', 0) / best('heap', 1)).toFixed(2), '<= 2');
 }
 
-const { dir, file } = await bigContent();
-const server = await startServer({ CONTENT_DIR: dir });
-const context = await startBrowser();
-try {
-  await serverThroughput(server, file);
-  await webDownload(context, server);
-  await bank(context, server);
-  await papers(context, server);
-} finally {
-  await context.close();
-  await server.stop();
-  fs.rmSync(dir, { recursive: true, force: true });
+const only = process.argv.slice(2);
+if (!only.length) {
+  const { dir, file } = await bigContent();
+  const server = await startServer({ CONTENT_DIR: dir });
+  const context = await startBrowser();
+  try {
+    await serverThroughput(server, file);
+    await webDownload(context, server);
+    await bank(context, server);
+    await papers(context, server);
+  } finally {
+    await context.close();
+    await server.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+const benchDir = path.join(root, 'scripts', 'bench');
+for (const name of fs.readdirSync(benchDir).filter((f) => f.endsWith('.mjs')).sort()) {
+  if (only.length && !only.includes(name.replace(/\.mjs$/, ''))) continue;
+  const { run } = await import(pathToFileURL(path.join(benchDir, name)).href);
+  await run(report);
 }

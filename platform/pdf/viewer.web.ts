@@ -53,6 +53,7 @@ export class PageViewer {
   private fit = 1;
   private zoom = 1;
   private destroyed = false;
+  private shown = false;
   private drawing = false;
   private frame = 0;
   private readonly resize: ResizeObserver;
@@ -89,6 +90,8 @@ export class PageViewer {
   }
 
   async open(uri: string): Promise<void> {
+    // marks of the page's timeline, for measuring how soon a note is readable
+    performance.mark('pdf-open');
     try {
       const lib = await loadPdfJs();
       if (this.destroyed) return;
@@ -265,6 +268,10 @@ export class PageViewer {
     }
     slot.canvas = canvas;
     slot.drawnAt = cssScale;
+    if (!this.shown) {
+      this.shown = true;
+      performance.mark('pdf-first-page');
+    }
   }
 
   /** Frees a page's canvas, its render and what pdf.js keeps for it; its box stays, at its size. */

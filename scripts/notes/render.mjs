@@ -15,7 +15,10 @@ export function renderBlocks(ts, blocks, { outline, diagramsDir, figurePrefix = 
   for (let i = 0; i < blocks.length; i++) {
     const b = blocks[i];
     if (b.type === 'h1' || b.type === 'h2') {
-      const at = ts.heading(b.type === 'h1' ? 1 : 2, b.text, b.runs);
+      // a heading stays with the subheading or the table head that opens its section
+      const next = blocks[i + 1]?.type;
+      const keep = next === 'h2' || next === 'h3' ? 30 : next === 'table' ? 32 : 0;
+      const at = ts.heading(b.type === 'h1' ? 1 : 2, b.text, b.runs, keep);
       const item = (b.type === 'h1' ? outline : h1Item).addItem(b.text);
       if (b.type === 'h1') {
         h1Item = item;

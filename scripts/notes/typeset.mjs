@@ -75,9 +75,12 @@ export class Typesetter {
     return this.pageCount - 1;
   }
 
-  /** Starts a new page unless `h` points still fit on this one. */
+  /**
+   * Starts new pages until `h` points fit below `y`: a new page may open with figures that waited
+   * for it, and leave too little room again.
+   */
   ensure(h) {
-    if (this.y + h > this.bottom && this.y > this.top) this.newPage();
+    while (this.y + h > this.bottom && this.y > this.top) this.newPage();
   }
 
   measure(font, size, text) {
@@ -176,20 +179,21 @@ export class Typesetter {
     // at least two lines stay together at the foot of a page
     this.ensure(Math.min(lines.length, 2) * leading);
     for (const line of lines) {
-      if (this.y + leading > this.bottom) this.newPage();
+      this.ensure(leading);
       this.drawLines([line], this.left + indent, this.y, leading, size, align, this.width - indent);
       this.y += leading;
     }
     this.y += after;
   }
 
-  heading(level, text, runs = [{ text, bold: true }]) {
+  /** `keep` is the room, beyond three lines of text, that what follows needs on the heading's page. */
+  heading(level, text, runs = [{ text, bold: true }], keep = 0) {
     const size = level === 1 ? 15 : 12.5;
     const leading = size * 1.3;
     const lines = this.layout(runs.map((r) => ({ ...r, bold: true, family: 'Montserrat' })), this.width, { size, color: PRIMARY });
     const before = level === 1 ? 14 : 9;
     // a heading never ends a page: it keeps its first lines of text with it
-    this.ensure(before + lines.length * leading + 3 * BODY.leading);
+    this.ensure(before + lines.length * leading + 3 * BODY.leading + keep);
     if (this.y > this.top) this.y += before;
     const page = this.pageIndex;
     const y = this.y;
@@ -212,7 +216,7 @@ export class Typesetter {
       const markerLines = this.layout([{ text: marker, color: PRIMARY, bold: block.ordered }], hang, { size });
       this.drawLines(markerLines, this.left + indent, this.y, BODY.leading, size);
       for (const line of lines) {
-        if (this.y + BODY.leading > this.bottom) this.newPage();
+        this.ensure(BODY.leading);
         this.drawLines([line], this.left + indent + hang, this.y, BODY.leading, size);
         this.y += BODY.leading;
       }
@@ -277,7 +281,7 @@ export class Typesetter {
       const laid = lay(row, false);
       const h = rowHeight(laid);
       if (this.y + h > this.bottom) {
-        this.newPage();
+        this.ensure(headH + h);
         drawRow(head, headH, LIGHT);
       }
       drawRow(laid, h, r % 2 ? PALE : null);
