@@ -3,16 +3,19 @@
 // and pdf.js imported again after a failed first import.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { loadCatalogue } from '../scripts/catalogue.mjs';
 import { contentDir, notePageCounts, putNote, screenshot, serverAndBrowser } from './harness.mjs';
 
 const world = serverAndBrowser({}, { before, after });
 let longest;
+let notes;
 // note 16 has a title page, tables and diagrams from its source
 const withDiagrams = { id: 16, file: 'GLYCOLYSIS_AND_ITS_REGULATION.pdf' };
 
 before(async () => {
   const counts = await notePageCounts(await contentDir());
   longest = counts[0];
+  ({ notes } = await loadCatalogue());
 });
 
 const viewerUrl = (uri) => `${world.server.url}/NoteDisplay?pdfUrl=${encodeURIComponent(uri)}`;
@@ -95,36 +98,70 @@ describe('PDF viewer', () => {
     await page.close();
   });
 
-  it('leaves no pdf.js worker behind, when left after loading and when left before loading finished', async () => {
-    const loaded = await openNote(longest.file);
-    assert.ok(pdfWorkers(loaded.page).length >= 1, 'the document runs in a worker');
-    await loaded.page.goBack();
-    await loaded.page.waitForURL('**/Home');
-    await loaded.page.waitForTimeout(500);
-    assert.deepEqual(pdfWorkers(loaded.page).map((w) => w.url()), []);
-    await loaded.page.close();
+  it('zooms with a two-finger pinch around the fingers', async () => {
+    const { page } = await openNote(withDiagrams.file);
+    const cdp = await world.context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+    const box = page.locator('[data-page-box="1"]');
+    const width = await box.evaluate((b) => b.offsetWidth);
+    const touch = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+    // the fingers start 90 px apart and end 190 px apart
+    await touch('touchStart', [[150, 400], [240, 400]]);
+    for (let k = 1; k <= 5; k++) await touch('touchMove', [[150 - 10 * k, 400], [240 + 10 * k, 400]]);
+    await touch('touchEnd', []);
+    await page.waitForFunction((w) => document.querySelector('[data-page-box="1"]').offsetWidth > w * 1.5, width);
+    const zoomed = await box.evaluate((b) => b.offsetWidth);
+    assert.ok(Math.abs(zoomed / width - 190 / 90) < 0.02, `zoomed ${zoomed / width}×`);
+    // the point between the fingers stays under them
+    const left = await scroller(page).evaluate((e) => e.scrollLeft);
+    assert.ok(Math.abs(left - (195 * (190 / 90) - 195)) < 3, `scrollLeft ${left}`);
+    await drawn(page, 1).waitFor();
+    await page.close();
+  });
 
-    // the worker's own code is held back until the screen has gone
+  it('leaves no pdf.js worker behind, when left after loading and when left before loading finished', async () => {
+    // opened from the downloaded notes screen and left by the back control, within one page, so
+    // that only the viewer's own clean-up can end the worker
+    const note = notes.find((n) => n.pdf.endsWith(`/${longest.file}`));
     const page = await world.context.newPage();
     await page.goto(`${world.server.url}/Home`);
-    const uri = await putNote(page, `${world.server.url}/mbbs/pdf//${longest.file}`, `${longest.file}-test`);
-    let release;
-    const held = new Promise((r) => (release = r));
-    let asked = false;
-    await page.route('**/pdfjs/pdf.worker.min.mjs', async (route) => {
-      asked = true;
-      await held;
-      await route.continue();
-    });
-    await page.goto(viewerUrl(uri));
-    for (let i = 0; i < 100 && !asked; i++) await page.waitForTimeout(50);
-    assert.ok(asked, 'the viewer asked for its worker');
-    await page.goBack();
-    await page.waitForURL('**/Home');
-    release();
-    await page.waitForTimeout(1500);
-    assert.deepEqual(pdfWorkers(page).map((w) => w.url()), []);
-    assert.equal(await page.locator('canvas').count(), 0);
+    const uri = await putNote(page, `${world.server.url}/mbbs/pdf//${longest.file}`, `${longest.file}-${note.id}`);
+    await page.evaluate(([id, u]) => localStorage.setItem('brevoraState', JSON.stringify({ downloadedIds: { [id]: u } })), [note.id, uri]);
+    await page.goto(`${world.server.url}/Note`);
+    const open = () => page.getByText(note.title.trim()).click();
+    const leave = async () => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.waitForURL('**/Note');
+    };
+
+    // left while the library (not yet imported in this page), then while the worker's own code,
+    // is still on its way
+    for (const held of ['**/pdfjs/pdf.min.mjs*', '**/pdfjs/pdf.worker.min.mjs']) {
+      let release;
+      const holding = new Promise((r) => (release = r));
+      let asked = false;
+      await page.route(held, async (route) => {
+        asked = true;
+        await holding;
+        await route.continue();
+      });
+      await open();
+      for (let i = 0; i < 100 && !asked; i++) await page.waitForTimeout(50);
+      assert.ok(asked, `the viewer asked for ${held}`);
+      await leave();
+      release();
+      await page.waitForTimeout(1500);
+      await page.unroute(held);
+      assert.deepEqual(pdfWorkers(page).map((w) => w.url()), [], `no worker after leaving while ${held} was held`);
+      assert.equal(await page.locator('canvas').count(), 0);
+    }
+    await open();
+    await drawn(page, 1).waitFor({ timeout: 20_000 });
+    assert.ok(pdfWorkers(page).length >= 1, 'the document runs in a worker');
+    await leave();
+    await page.waitForTimeout(500);
+    assert.deepEqual(pdfWorkers(page).map((w) => w.url()), [], 'no worker after leaving a loaded note');
+
     await page.close();
   });
 

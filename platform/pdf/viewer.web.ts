@@ -29,6 +29,8 @@ type Slot = {
   drawnAt?: number;
   page?: PdfPage;
   task?: RenderTask;
+  /** Counts the releases, so that a draw begun before one does not put its canvas back. */
+  released: number;
 };
 
 const DOUBLE_TAP_MS = 300;
@@ -85,7 +87,7 @@ export class PageViewer {
     this.scroller.addEventListener('touchmove', this.onTouchMove, { passive: false });
     this.scroller.addEventListener('touchend', this.onTouchEnd, { passive: false });
     this.scroller.addEventListener('dblclick', this.onDoubleClick);
-    this.resize = new ResizeObserver(() => this.relayout());
+    this.resize = new ResizeObserver(() => this.keepingPlace(() => this.relayout()));
     this.resize.observe(this.scroller);
   }
 
@@ -108,7 +110,7 @@ export class PageViewer {
       if (this.destroyed) return;
       const base = first.getViewport({ scale: 1 });
       this.sizes = Array.from({ length: doc.numPages }, () => ({ width: base.width, height: base.height }));
-      this.slots = this.sizes.map((_, i) => ({ box: this.pageBox(i + 1) }));
+      this.slots = this.sizes.map((_, i) => ({ box: this.pageBox(i + 1), released: 0 }));
       this.slots[0].page = first;
       this.relayout();
     } catch (e) {
@@ -149,6 +151,16 @@ export class PageViewer {
     this.scroller.scrollTop = top;
     this.events.onZoom?.(to);
     this.schedule();
+  }
+
+  /** Runs a change of layout and scrolls back to the same point of the same page. */
+  private keepingPlace(change: () => void): void {
+    if (!this.tops.length) return change();
+    const top = this.scroller.scrollTop;
+    const { first } = visiblePages(this.tops, this.heights, top, top + 1);
+    const within = (top - this.tops[first]) / (this.heights[first] || 1);
+    change();
+    this.scroller.scrollTop = this.tops[first] + within * this.heights[first];
   }
 
   private pageBox(n: number): HTMLDivElement {
@@ -225,8 +237,10 @@ export class PageViewer {
     const slot = this.slots[i];
     const doc = this.doc;
     if (!doc) return;
-    slot.page ??= await doc.getPage(i + 1);
-    if (this.destroyed || !slot.page) return;
+    const generation = slot.released;
+    const page = slot.page ?? (await doc.getPage(i + 1));
+    if (this.destroyed || slot.released !== generation) return;
+    slot.page = page;
     const base = slot.page.getViewport({ scale: 1 });
     if (base.width !== this.sizes[i].width || base.height !== this.sizes[i].height) {
       this.sizes[i] = { width: base.width, height: base.height };
@@ -253,9 +267,8 @@ export class PageViewer {
     } finally {
       slot.task = undefined;
     }
-    // the page may have been let go, or the zoom changed, while it was drawn
-    const stillNear = slot.page !== undefined && !this.destroyed;
-    if (!stillNear) {
+    // the page may have been let go while it was drawn
+    if (this.destroyed || slot.released !== generation) {
       canvas.width = canvas.height = 0;
       return;
     }
@@ -288,6 +301,7 @@ export class PageViewer {
     slot.drawnAt = undefined;
     slot.page?.cleanup();
     slot.page = undefined;
+    slot.released++;
   }
 
   private readonly onWheel = (e: WheelEvent) => {

@@ -2,6 +2,7 @@
 // and the MCQ book (the bank's multiple-choice records with their keys and explanations).
 import fs from 'node:fs';
 import path from 'node:path';
+import { PNG } from 'pngjs';
 import { createDoc, GREEN, GREY, INK, PAGE, PRIMARY, Typesetter } from './typeset.mjs';
 import { contentsLines, entryLines, footnote, renderBlocks, titleBand } from './render.mjs';
 import { latexBlock } from './tex.mjs';
@@ -100,11 +101,28 @@ export function mcqRecords(bank) {
   return bank.filter((q) => q.answer[0]?.type === 'text' && /^Answer:/.test(q.answer[0].data));
 }
 
+/**
+ * A PNG with transparency laid on white. pdfkit splits the alpha channel of such a picture off in a
+ * callback that runs when zlib is done, so where the picture lands in the file would depend on
+ * timing; an opaque PNG is written at once, and the bytes stay the same from build to build.
+ */
+function opaque(buffer) {
+  if (buffer.readUInt32BE(0) !== 0x89504e47) return buffer;
+  const png = PNG.sync.read(buffer);
+  const d = png.data;
+  for (let i = 0; i < d.length; i += 4) {
+    const a = d[i + 3] / 255;
+    for (let c = 0; c < 3; c++) d[i + c] = Math.round(d[i + c] * a + 255 * (1 - a));
+    d[i + 3] = 255;
+  }
+  return PNG.sync.write(png, { colorType: 2 });
+}
+
 function blockParas(ts, block, opts) {
   if (block.type === 'text') ts.paragraph([{ text: block.data }], opts);
   else if (block.type === 'latex')
     for (const part of latexBlock(block.data)) ts.paragraph(part.runs, part.display ? { ...opts, align: 'center' } : opts);
-  else if (block.type === 'image') ts.image(fs.readFileSync(path.join(root, 'data', 'image', block.data)));
+  else if (block.type === 'image') ts.image(opaque(fs.readFileSync(path.join(root, 'data', 'image', block.data))));
 }
 
 /** The MCQ book: one section per paper, in the bank's order; question, options, key, explanation. */
