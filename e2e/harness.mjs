@@ -42,7 +42,7 @@ function contentInputs() {
     for (const e of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
       const p = path.join(dir, e.name);
       if (e.isDirectory()) walk(p);
-      else files.push(p);
+      else if (!e.name.endsWith('.test.mjs')) files.push(p);
     }
   };
   for (const dir of ['content-source', 'scripts/notes', 'data/questions']) walk(path.join(root, dir));

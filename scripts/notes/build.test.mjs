@@ -1,13 +1,12 @@
 // The notes build: every address of the catalogue gets a PDF that opens, with the pages, outline and
 // contents its source gives; two builds give the same bytes; a source outside the format is refused.
-import { before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { loadCatalogue } from '../catalogue.mjs';
-import { contentDir } from '../../e2e/harness.mjs';
 import { buildNotes, fileOf, loadBank, loadSources, TOPIC_NOTES } from './build.mjs';
 import { mcqRecords, TEXTBOOK_PARTS } from './books.mjs';
 import { root, SOURCE_DIR } from './paths.mjs';
@@ -19,10 +18,21 @@ let notes;
 let sources;
 let dir;
 
+let sourceDir;
+
+// One copy of the sources, built here, so that a note edited while the tests run changes neither
+// what is checked nor what it is checked against.
 before(async () => {
   ({ notes } = await loadCatalogue());
-  ({ sources } = loadSources(SOURCE_DIR, notes));
-  dir = await contentDir();
+  sourceDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-sources-'));
+  fs.cpSync(SOURCE_DIR, sourceDir, { recursive: true });
+  ({ sources } = loadSources(sourceDir, notes));
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-notes-'));
+  await buildNotes(dir, { sourceDir });
+});
+
+after(() => {
+  for (const d of [sourceDir, dir]) fs.rmSync(d, { recursive: true, force: true });
 });
 
 const squash = (s) => s.replace(/\s+/g, '');
@@ -145,19 +155,36 @@ describe('notes build', () => {
     await doc.destroy();
   });
 
-  it('gives byte-identical files when built twice', async () => {
-    const [a, b] = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-notes-twice-')));
+  it('gives byte-identical files when built again', async () => {
+    // with another number of threads, so that no state carried from one document to the next counts
+    const again = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-notes-again-'));
     try {
-      assert.equal((await buildNotes(a)).length, notes.length);
-      await buildNotes(b, { workers: 2 });
-      for (const note of notes) assert.ok(fs.readFileSync(fileOf(a, note)).equals(fs.readFileSync(fileOf(b, note))), `${note.pdf} is the same`);
+      assert.equal((await buildNotes(again, { sourceDir, workers: 2 })).length, notes.length);
+      for (const note of notes) assert.ok(fs.readFileSync(fileOf(again, note)).equals(fs.readFileSync(fileOf(dir, note))), `${note.pdf} is the same`);
     } finally {
-      for (const d of [a, b]) fs.rmSync(d, { recursive: true, force: true });
+      fs.rmSync(again, { recursive: true, force: true });
     }
   });
 });
 
 describe('note sources', () => {
+  it('open with an overview and close with clinical correlations, a summary and 5-10 self-test pairs', () => {
+    for (const src of sources) {
+      const h1 = src.blocks.filter((b) => b.type === 'h1').map((b) => b.text);
+      assert.equal(h1[0], 'Overview', src.file);
+      assert.deepEqual(h1.slice(-3), ['Clinical correlations', 'Summary', 'Self-test'], src.file);
+      const selfTest = src.blocks.slice(src.blocks.findIndex((b) => b.type === 'h1' && b.text === 'Self-test') + 1);
+      const numbers = (mark) => selfTest.filter((b) => b.type === 'p' && new RegExp(`^${mark}\\d+\\.$`).test(b.runs[0]?.text.trim())).map((b) => b.runs[0].text.trim().slice(1));
+      const [qs, as] = [numbers('Q'), numbers('A')];
+      assert.ok(qs.length >= 5 && qs.length <= 10, `${src.file}: ${qs.length} questions`);
+      assert.deepEqual(as, qs, `${src.file}: every question has its answer`);
+      assert.ok(src.blocks.filter((b) => b.type === 'table').length >= 2, `${src.file}: tables`);
+      const figures = src.blocks.filter((b) => b.type === 'figure');
+      assert.ok(figures.length >= 1 && figures.length <= 3, `${src.file}: ${figures.length} figures`);
+      for (const f of figures) assert.ok(fs.existsSync(path.join(sourceDir, 'diagrams', f.file)), `${src.file}: ${f.file} exists`);
+    }
+  });
+
   const write = (body, meta = 'id: 16\ntitle: GLYCOLYSIS AND ITS REGULATION\ncourse: SECOND SEMESTER') => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-source-')), '16-x.md');
     fs.writeFileSync(file, `---\n${meta}\n---\n${body}`);
