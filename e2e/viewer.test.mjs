@@ -47,9 +47,12 @@ describe('PDF viewer', () => {
   it('draws the first page of the longest note, then the last one, keeping only the pages near the screen', async () => {
     const { page } = await openNote(longest.file);
     assert.ok((await ink(drawn(page, 1))) > 100, 'page 1 has text');
-    const boxes = page.locator('[data-page-box]');
-    assert.equal(await boxes.count(), longest.pages);
+    const place = (n) => page.locator(`[data-page-box="${n}"]`).evaluate((b) => ({ top: parseFloat(b.style.top), height: parseFloat(b.style.height) }));
+    const first = await place(1);
+    // the column holds every page at its size before any but the first are drawn
     const height = await scroller(page).evaluate((e) => e.scrollHeight);
+    const gap = (await place(2)).top - first.height;
+    assert.ok(Math.abs(height - (longest.pages * (first.height + gap) - gap)) <= 1, `column ${height} px for ${longest.pages} pages`);
     const live = await liveCanvases(page);
     assert.ok(live.length <= 4, `canvases at the start: ${live}`);
 
@@ -59,10 +62,13 @@ describe('PDF viewer', () => {
     await page.getByTestId('pdf-page-counter').getByText(`${longest.pages} / ${longest.pages}`).waitFor();
     const after = await liveCanvases(page);
     assert.ok(after.length <= 4 && after.every((n) => n > longest.pages - 6), `canvases at the end: ${after}`);
-    // the undrawn pages kept their boxes' size, so the column did not change height
-    assert.equal(await scroller(page).evaluate((e) => e.scrollHeight), height);
-    const box1 = await boxes.first().evaluate((b) => [b.offsetHeight, b.querySelector('canvas')]);
-    assert.ok(box1[0] > 300 && box1[1] === null, 'page 1 lost its canvas and kept its size');
+    assert.equal(await page.locator('[data-page-box="1"]').count(), 0, 'page 1 was let go');
+    assert.equal(await scroller(page).evaluate((e) => e.scrollHeight), height, 'the column kept its height');
+
+    // back at the top, page 1 comes back where it was
+    await scroller(page).evaluate((e) => (e.scrollTop = 0));
+    await drawn(page, 1).waitFor();
+    assert.deepEqual(await place(1), first);
     await page.close();
   });
 

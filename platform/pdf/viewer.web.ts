@@ -1,5 +1,6 @@
-// The browser's PDF view: a column of page boxes, each the page's size from the start so that the
-// scroll position never jumps, of which only those on or near the screen hold a drawn canvas.
+// The browser's PDF view: a column as tall as all the pages from the start, so that the scroll
+// position never jumps, with a box of its page's size for each page on or near the screen only;
+// those boxes hold the drawn canvases.
 // Canvases are drawn at the device's pixel ratio up to a capped size and let go when their page
 // scrolls away; zoom (pinch, double tap, ctrl+wheel, buttons) keeps the point under the fingers put.
 import { readLocalFile } from '@/platform/files';
@@ -23,7 +24,7 @@ type PdfPage = Awaited<ReturnType<PdfDocument['getPage']>>;
 type RenderTask = ReturnType<PdfPage['render']>;
 
 type Slot = {
-  box: HTMLDivElement;
+  box?: HTMLDivElement;
   canvas?: HTMLCanvasElement;
   /** The CSS px per point the canvas was drawn at, so that a zoom redraws it. */
   drawnAt?: number;
@@ -100,9 +101,11 @@ export class PageViewer {
       const file = await readLocalFile(uri);
       const data = new Uint8Array(await file.arrayBuffer());
       if (this.destroyed) return;
+      performance.mark('pdf-file');
       this.task = lib.getDocument({ data, ...PDFJS_RESOURCES, isEvalSupported: false });
       const doc = await this.task.promise;
       if (this.destroyed) return;
+      performance.mark('pdf-document');
       this.doc = doc;
       // Every page is given the first page's size until it is fetched; a document's pages nearly
       // always share one size, and a page that differs corrects its own box when it is drawn.
@@ -110,7 +113,7 @@ export class PageViewer {
       if (this.destroyed) return;
       const base = first.getViewport({ scale: 1 });
       this.sizes = Array.from({ length: doc.numPages }, () => ({ width: base.width, height: base.height }));
-      this.slots = this.sizes.map((_, i) => ({ box: this.pageBox(i + 1), released: 0 }));
+      this.slots = this.sizes.map(() => ({ released: 0 }));
       this.slots[0].page = first;
       this.relayout();
     } catch (e) {
@@ -163,15 +166,28 @@ export class PageViewer {
     this.scroller.scrollTop = this.tops[first] + within * this.heights[first];
   }
 
-  private pageBox(n: number): HTMLDivElement {
-    const box = document.createElement('div');
-    box.setAttribute('data-page-box', String(n));
-    Object.assign(box.style, { position: 'absolute', left: '0', background: '#ffffff', boxShadow: '0 1px 3px rgba(0,0,0,0.18)', overflow: 'hidden' });
-    this.column.appendChild(box);
-    return box;
+  /** The box of page i, made when the page comes near the screen. */
+  private boxOf(i: number): HTMLDivElement {
+    const slot = this.slots[i];
+    if (!slot.box) {
+      slot.box = document.createElement('div');
+      slot.box.setAttribute('data-page-box', String(i + 1));
+      Object.assign(slot.box.style, { position: 'absolute', left: '0', background: '#ffffff', boxShadow: '0 1px 3px rgba(0,0,0,0.18)', overflow: 'hidden' });
+      this.place(i);
+      this.column.appendChild(slot.box);
+    }
+    return slot.box;
   }
 
-  /** Sizes the column and every page box for the current width and zoom. */
+  private place(i: number): void {
+    const s = this.slots[i].box?.style;
+    if (!s) return;
+    s.top = `${this.tops[i]}px`;
+    s.width = `${this.sizes[i].width * this.fit * this.zoom}px`;
+    s.height = `${this.heights[i]}px`;
+  }
+
+  /** Sizes the column and the page boxes for the current width and zoom. */
   private relayout(): void {
     if (!this.sizes.length || this.destroyed) return;
     const width = this.scroller.clientWidth || window.innerWidth;
@@ -183,12 +199,7 @@ export class PageViewer {
     this.heights = this.sizes.map((s) => s.height * scale);
     this.column.style.width = `${widest * scale}px`;
     this.column.style.height = `${total}px`;
-    this.slots.forEach((slot, i) => {
-      const s = slot.box.style;
-      s.top = `${tops[i]}px`;
-      s.width = `${this.sizes[i].width * scale}px`;
-      s.height = `${this.heights[i]}px`;
-    });
+    this.slots.forEach((_, i) => this.place(i));
     this.schedule();
   }
 
@@ -205,8 +216,9 @@ export class PageViewer {
     const seen = visiblePages(this.tops, this.heights, top, top + this.scroller.clientHeight);
     const keep = around(seen, KEEP_AHEAD, this.slots.length);
     this.slots.forEach((slot, i) => {
-      if ((i < keep.first || i > keep.last) && (slot.canvas || slot.page || slot.task)) this.release(i);
+      if ((i < keep.first || i > keep.last) && (slot.box || slot.page || slot.task)) this.release(i);
     });
+    for (let i = keep.first; i <= keep.last; i++) this.boxOf(i);
     const middle = visiblePages(this.tops, this.heights, top + this.scroller.clientHeight / 2, top + this.scroller.clientHeight / 2 + 1);
     this.events.onPage?.(middle.first + 1, this.slots.length);
     void this.drawNext(seen);
@@ -273,7 +285,7 @@ export class PageViewer {
       return;
     }
     const old = slot.canvas;
-    slot.box.appendChild(canvas);
+    this.boxOf(i).appendChild(canvas);
     canvas.setAttribute('data-drawn', 'true');
     if (old) {
       old.width = old.height = 0;
@@ -287,7 +299,7 @@ export class PageViewer {
     }
   }
 
-  /** Frees a page's canvas, its render and what pdf.js keeps for it; its box stays, at its size. */
+  /** Frees a page's box and canvas, its render and what pdf.js keeps for it; its place in the column stays. */
   private release(i: number): void {
     const slot = this.slots[i];
     slot.task?.cancel();
@@ -298,6 +310,8 @@ export class PageViewer {
       slot.canvas.remove();
       slot.canvas = undefined;
     }
+    slot.box?.remove();
+    slot.box = undefined;
     slot.drawnAt = undefined;
     slot.page?.cleanup();
     slot.page = undefined;

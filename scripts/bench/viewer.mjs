@@ -8,7 +8,7 @@ import { loadSources } from '../notes/build.mjs';
 import { SOURCE_DIR } from '../notes/paths.mjs';
 
 const MB = 1 << 20;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');

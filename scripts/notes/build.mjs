@@ -71,7 +71,34 @@ export function noteDoc(source, diagramsDir) {
   return doc;
 }
 
+/**
+ * pdfkit hangs every page on one Pages node; a reader then reads the dictionaries of all the pages
+ * before page n to find it (pdf.js does so for the last page as it opens a file). Nodes of at most
+ * `fanout` pages, each with its count, let it go straight to any page.
+ */
+export function balancePageTree(doc, fanout = 32) {
+  const root = doc._root.data.Pages;
+  let level = root.data.Kids;
+  const count = new Map(level.map((k) => [k, 1]));
+  const nodes = [];
+  while (level.length > fanout) {
+    const next = [];
+    for (let i = 0; i < level.length; i += fanout) {
+      const kids = level.slice(i, i + fanout);
+      const node = doc.ref({ Type: 'Pages', Parent: root, Kids: kids, Count: kids.reduce((n, k) => n + count.get(k), 0) });
+      count.set(node, node.data.Count);
+      for (const k of kids) k.data.Parent = node;
+      nodes.push(node);
+      next.push(node);
+    }
+    level = next;
+  }
+  root.data.Kids = level;
+  for (const node of nodes) node.end();
+}
+
 function finish(doc) {
+  balancePageTree(doc);
   return new Promise((resolve, reject) => {
     const chunks = [];
     doc.on('data', (c) => chunks.push(c));
