@@ -1,6 +1,7 @@
 // Starts the real server on a free loopback port with its own content, database and settings,
 // and a headless Chromium driven by Playwright, for one test file.
 import { spawn, execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -35,13 +36,43 @@ function freePort() {
   });
 }
 
+/** What the content is made from: the note sources, their builder, the catalogues and the bank. */
+function contentInputs() {
+  const files = [];
+  const walk = (dir) => {
+    for (const e of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+      const p = path.join(dir, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (!e.name.endsWith('.test.mjs')) files.push(p);
+    }
+  };
+  for (const dir of ['content-source', 'scripts/notes', 'data/questions']) walk(path.join(root, dir));
+  files.push(...['scripts/sample-content.mjs', 'data/notes.ts', 'data/videos.ts'].map((f) => path.join(root, f)));
+  const hash = crypto.createHash('sha256');
+  for (const f of files) hash.update(path.relative(root, f)).update('\0').update(fs.readFileSync(f)).update('\0');
+  return hash.digest('hex').slice(0, 16);
+}
+
 let sharedContent;
-/** Sample content is written once per machine run and shared read-only by the test files. */
-async function contentDir() {
+/**
+ * The built content, shared read-only by the test files: one folder per state of its inputs, built
+ * aside and renamed into place, so that test files started together never read a half-written note.
+ */
+export async function contentDir() {
   if (sharedContent) return sharedContent;
-  const dir = path.join(os.tmpdir(), 'brevora-e2e-content');
-  const { writeSampleContent } = await import('../scripts/sample-content.mjs');
-  await writeSampleContent(dir);
+  const dir = path.join(os.tmpdir(), `brevora-e2e-content-${contentInputs()}`);
+  if (!fs.existsSync(dir)) {
+    const building = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-e2e-building-'));
+    const { writeSampleContent } = await import('../scripts/sample-content.mjs');
+    await writeSampleContent(building);
+    try {
+      fs.renameSync(building, dir);
+    } catch (e) {
+      // another test file finished the same build first
+      if (!fs.existsSync(dir)) throw e;
+      fs.rmSync(building, { recursive: true, force: true });
+    }
+  }
   sharedContent = dir;
   return dir;
 }
@@ -56,13 +87,14 @@ export async function startServer(env = {}, port, { engine = 'node' } = {}) {
   port ??= await freePort();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-e2e-'));
   const log = [];
+  const content = env.CONTENT_DIR ?? (await contentDir());
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
     cwd: root,
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      CONTENT_DIR: env.CONTENT_DIR ?? (await contentDir()),
+      CONTENT_DIR: content,
       REVIEWS_DB: path.join(work, 'reviews.db'),
       WEB_DIR: path.join(root, 'dist'),
       ...env,
@@ -83,6 +115,7 @@ export async function startServer(env = {}, port, { engine = 'node' } = {}) {
     url,
     port,
     pid: child.pid,
+    content,
     env,
     work,
     log,
@@ -120,10 +153,13 @@ export function engineMissing(engine) {
 }
 
 /**
- * A browser with a persistent profile (large OPFS files need one) at phone size; given the profile
- * of one closed before, it is that browser opened again.
+ * A browser with a persistent profile (large OPFS files need one) at phone size. Given the profile
+ * of one closed before (as text, or as `profile` among the options), it is that browser opened
+ * again; other options add to the context's.
  */
-export async function startBrowser(profile = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-profile-'))) {
+export async function startBrowser(profileOrOptions = {}) {
+  const { profile = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-profile-')), ...options } =
+    typeof profileOrOptions === 'string' ? { profile: profileOrOptions } : profileOrOptions;
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
   const context = await chromium.launchPersistentContext(profile, {
@@ -138,6 +174,7 @@ export async function startBrowser(profile = fs.mkdtempSync(path.join(os.tmpdir(
       '--disable-component-update',
       '--disable-sync',
     ],
+    ...options,
   });
   return context;
 }
@@ -181,4 +218,32 @@ export function serverAndBrowser(env = {}, { before, after }, options = {}) {
     await world.server?.stop();
   });
   return world;
+}
+
+/** Copies a note from the content server into the page's private files, as a finished download leaves it; returns its URI. */
+export async function putNote(page, url, name) {
+  await page.evaluate(
+    async ([u, n]) => {
+      const res = await fetch(u);
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('Pdfs', { create: true });
+      const w = await (await dir.getFileHandle(n, { create: true })).createWritable();
+      await w.write(await res.blob());
+      await w.close();
+    },
+    [url, name],
+  );
+  return `opfs:///Pdfs/${name}`;
+}
+
+/** The page count of every note PDF in a content folder, longest first: [{ file, pages }]. */
+export async function notePageCounts(dir) {
+  const { PDFDocument } = await import('pdf-lib');
+  const pdfDir = path.join(dir, 'mbbs', 'pdf');
+  const rows = [];
+  for (const file of fs.readdirSync(pdfDir).filter((f) => f.endsWith('.pdf'))) {
+    const doc = await PDFDocument.load(fs.readFileSync(path.join(pdfDir, file)), { updateMetadata: false });
+    rows.push({ file, pages: doc.getPageCount() });
+  }
+  return rows.sort((a, b) => b.pages - a.pages || a.file.localeCompare(b.file));
 }

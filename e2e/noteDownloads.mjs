@@ -3,14 +3,12 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import os from 'node:os';
-import { collectConsole, engineMissing, screenshot, serverAndBrowser, startServer } from './harness.mjs';
+import { collectConsole, contentDir, engineMissing, screenshot, serverAndBrowser, startServer } from './harness.mjs';
 
-// Note 16 sits under courses "2" and "1"; its file is about a megabyte, a few seconds at this limit.
-const LIMIT = { BANDWIDTH_LIMIT: '250000' };
+// Note 16 sits under courses "2" and "1". The limit is set from its size so that its download takes
+// about 4.5 s, long enough to be watched, paused and cut off, whatever the note's length.
 const NOTE = 16;
 const FILE = 'GLYCOLYSIS_AND_ITS_REGULATION.pdf';
-const contentFile = () => path.join(os.tmpdir(), 'brevora-e2e-content', 'mbbs', 'pdf', FILE);
 const sha = (buf) => crypto.createHash('sha256').update(buf).digest('hex');
 
 /**
@@ -19,7 +17,13 @@ const sha = (buf) => crypto.createHash('sha256').update(buf).digest('hex');
  */
 export function describeNoteDownloads(engine) {
   describe(`note downloads (${engine})`, { skip: engineMissing(engine) }, () => {
+    const LIMIT = {};
+    before(async () => {
+      const size = fs.statSync(path.join(await contentDir(), 'mbbs', 'pdf', FILE)).size;
+      LIMIT.BANDWIDTH_LIMIT = String(Math.round(size / 4.5));
+    });
     const world = serverAndBrowser(LIMIT, { before, after }, { engine });
+    const contentFile = () => path.join(world.server.content, 'mbbs', 'pdf', FILE);
 
     const row = (page) => page.getByTestId(`note-${NOTE}`);
     const ring = (page, name) => row(page).getByRole('button', { name });
@@ -120,7 +124,7 @@ export function describeNoteDownloads(engine) {
       const first = await world.context.newPage();
       await openCourse(first, '2');
       await otherRow(first).getByRole('button', { name: 'Download' }).click();
-      // Closed once a snapshot has been kept, while the transfer (about 4.5 s at this limit) still runs.
+      // Closed once a snapshot has been kept, while the transfer (a few seconds at this limit) still runs.
       await first.waitForFunction((id) => localStorage.getItem(`pausedDownload_${id}`) !== null, other.id, {
         timeout: 4000,
       });

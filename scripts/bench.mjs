@@ -5,7 +5,8 @@
 //   then each module of scripts/bench/ (its `run(report)`): the first load on a slow phone against
 //   a hello-world Expo page and Lighthouse's score of both, "View Answer" to typeset maths, the web
 //   note download against its floor and the ideal time, the cold start with no network against
-//   the cold start online with the precache's size, and the content server against nginx.
+//   the cold start online with the precache's size, the content server against nginx, and the
+//   note viewer on the longest note against the shortest.
 //
 //   node scripts/bench.mjs [name ...]      (only the named modules of scripts/bench/)
 import { execFileSync } from 'node:child_process';
@@ -21,7 +22,7 @@ const MB = 1 << 20;
 const BIG = 50 * MB;
 const BIG_NOTE = { id: 1, file: 'INTRODUCTION_TO_BIOCHEMISTRY_AND_THE_CELL.pdf' };
 // Modules of scripts/bench/, in the order they run.
-const MODULES = ['firstLoad', 'reveal', 'download', 'offline', 'server'];
+const MODULES = ['firstLoad', 'reveal', 'download', 'offline', 'server', 'viewer'];
 const results = [];
 const report = (name, value, goal) => {
   results.push({ name, value, goal });

@@ -104,7 +104,9 @@ export async function buildServiceWorker(dist, { mathjaxUrl = process.env.EXPO_P
       'icons/*.png',
       'download-worker.js',
       '_expo/**/*.{js,css,wasm}',
-      'pdfjs/**/*.{mjs,js,wasm,bcmap,pfb,ttf,json}',
+      // The library and its worker; its standard fonts and image decoders serve only PDFs that
+      // need them, which the notes do not, and are fetched when such a file is opened online.
+      'pdfjs/*.{mjs,js}',
       'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ttf,otf,woff,woff2}',
     ],
     // Compressed copies are the same files in another encoding: the server picks one per request.
