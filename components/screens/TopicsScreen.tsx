@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
+import { CourseToolsSheet } from '@/components/CourseToolsSheet';
 import { NoteComponent } from '@/components/NoteComponent';
 import { QuestionComponent } from '@/components/QuestionComponent';
 import { VideoComponent } from '@/components/VideoComponent';
@@ -25,6 +26,7 @@ export function TopicsScreen() {
   const courseId = one(params.courseId) ?? '';
   const courseName = one(params.courseName) ?? '';
   const [active, setActive] = useState<TabKey>('Notes');
+  const [tools, setTools] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -42,7 +44,9 @@ export function TopicsScreen() {
           <Ionicons name="arrow-back" size={24} color="#fff" />
         </Pressable>
         <Text style={styles.headerTitle}>Topics</Text>
-        <Ionicons name="ellipsis-vertical" size={22} color="#fff" />
+        <Pressable accessibilityRole="button" accessibilityLabel="Study tools" onPress={() => setTools(true)} hitSlop={12}>
+          <Ionicons name="ellipsis-vertical" size={22} color="#fff" />
+        </Pressable>
       </View>
       <View style={styles.band}>
         <Text style={styles.bandText} testID="course-band">
@@ -66,6 +70,7 @@ export function TopicsScreen() {
       <View style={styles.body}>
         <Body key={active} courseId={courseId} />
       </View>
+      {tools ? <CourseToolsSheet courseId={courseId} onClose={() => setTools(false)} /> : null}
     </SafeAreaView>
   );
 }

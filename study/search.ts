@@ -1,0 +1,88 @@
+import MiniSearch from 'minisearch';
+import type { QuestionRecord } from '@/data/questionTypes';
+import { unpackIndex, type PackedIndex } from './indexPacking';
+import { blocksText, indexOptions, queryOptions, type SearchDoc } from './searchText';
+
+export type SearchIndex = MiniSearch<SearchDoc>;
+
+let pending: Promise<SearchIndex> | undefined;
+
+/** The index built with the app, fetched on first use; a failed fetch is forgotten so a retry asks again. */
+export function loadSearchIndex(): Promise<SearchIndex> {
+  pending ??= import('@/data/searchIndex').then(
+    (m) => indexFrom(m.packedIndex),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+export function indexFrom(packed: PackedIndex): SearchIndex {
+  return MiniSearch.loadJS(unpackIndex(packed), indexOptions);
+}
+
+export type Excerpt = { text: string; hit: boolean }[];
+export type Hit = { record: QuestionRecord; excerpt: Excerpt; score: number };
+export type PaperGroup = { paper: string; hits: Hit[] };
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const EXCERPT_BEFORE = 40;
+const EXCERPT_LENGTH = 150;
+
+/** A short piece of the record's text around the first matching word, the matches marked. */
+export function excerpt(text: string, terms: string[]): Excerpt {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  if (!terms.length) return [{ text: flat.slice(0, EXCERPT_LENGTH), hit: false }];
+  // Index terms have lost their accents; the text's own letters are matched loosely enough.
+  const pattern = new RegExp(`(${terms.map(escape).sort((a, b) => b.length - a.length).join('|')})`, 'gi');
+  const plain = flat.normalize('NFKD').replace(/[\u0300-\u036f]/g, '');
+  const source = plain.length === flat.length ? plain : flat;
+  const first = source.search(pattern);
+  let start = first <= EXCERPT_BEFORE ? 0 : flat.lastIndexOf(' ', first - EXCERPT_BEFORE) + 1;
+  if (start < 0) start = 0;
+  let end = Math.min(flat.length, start + EXCERPT_LENGTH);
+  if (end < flat.length) end = Math.max(flat.lastIndexOf(' ', end), first + 1);
+  const parts: Excerpt = [];
+  if (start > 0) parts.push({ text: '…', hit: false });
+  const piece = flat.slice(start, end);
+  const pieceSource = source.slice(start, end);
+  let at = 0;
+  for (const m of pieceSource.matchAll(pattern)) {
+    const i = m.index ?? 0;
+    if (i > at) parts.push({ text: piece.slice(at, i), hit: false });
+    parts.push({ text: piece.slice(i, i + m[0].length), hit: true });
+    at = i + m[0].length;
+  }
+  if (at < piece.length) parts.push({ text: piece.slice(at), hit: false });
+  if (end < flat.length) parts.push({ text: '…', hit: false });
+  return parts;
+}
+
+export const MAX_HITS = 200;
+
+/**
+ * Ranked matches grouped by paper: papers in the order of their best match, questions by score
+ * within each. `within` limits the search to one course's questions.
+ */
+export function searchQuestions(
+  index: SearchIndex,
+  byId: Map<number, QuestionRecord>,
+  query: string,
+  within?: ReadonlySet<number>,
+): { groups: PaperGroup[]; total: number } {
+  if (!query.trim()) return { groups: [], total: 0 };
+  const results = index.search(query, within ? { ...queryOptions, filter: (r) => within.has(r.id as number) } : queryOptions);
+  const groups = new Map<string, PaperGroup>();
+  for (const r of results.slice(0, MAX_HITS)) {
+    const record = byId.get(r.id as number);
+    if (!record) continue;
+    const text = `${blocksText(record.question)} ${blocksText(record.answer)}`;
+    const hit = { record, score: r.score, excerpt: excerpt(text, r.terms) };
+    const group = groups.get(record.year) ?? { paper: record.year, hits: [] };
+    group.hits.push(hit);
+    groups.set(record.year, group);
+  }
+  return { groups: [...groups.values()], total: results.length };
+}
