@@ -3,7 +3,8 @@
 //   a 50 MB note downloaded by the web app against a plain fetch, and the page's heap growth;
 //   questionsForPaper for the largest paper against one pass over the bank, and the bank's parse
 //   time against the web app's first paint;
-//   opening the largest paper against a small one (time to the first card, heap after opening).
+//   opening the largest paper against a small one (time to the first card, heap after opening);
+//   a search keystroke against a substring scan of the bank, and the index's size against the bank's.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -202,6 +203,7 @@ try {
   await webDownload(context, server);
   await bank(context, server);
   await papers(context, server);
+  await (await import('./bench/search.mjs')).run(report, { context, server });
 } finally {
   await context.close();
   await server.stop();

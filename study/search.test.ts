@@ -4,7 +4,7 @@ import MiniSearch from 'minisearch';
 import { questionAndAnswerData } from '@/data/questionBank';
 import { buildSearchIndex } from '../scripts/search-index';
 import { packIndex, unpackIndex } from './indexPacking';
-import { excerpt, indexFrom, searchQuestions } from './search';
+import { excerpt, hitExcerpt, indexFrom, searchQuestions } from './search';
 import { indexOptions, searchDoc, texAsText } from './searchText';
 
 const byId = new Map(questionAndAnswerData.map((r) => [r.id, r]));
@@ -31,7 +31,7 @@ describe('searching the bank', () => {
     expect(total).toBeGreaterThan(10);
     expect(groups.length).toBeGreaterThan(1);
     const first = groups[0].hits[0];
-    expect(first.excerpt.some((p) => p.hit && /glycogen/i.test(p.text))).toBe(true);
+    expect(hitExcerpt(first).some((p) => p.hit && /glycogen/i.test(p.text))).toBe(true);
   });
 
   it('all words must match, and a course limits the search to its own questions', () => {

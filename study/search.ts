@@ -24,7 +24,8 @@ export function indexFrom(packed: PackedIndex): SearchIndex {
 }
 
 export type Excerpt = { text: string; hit: boolean }[];
-export type Hit = { record: QuestionRecord; excerpt: Excerpt; score: number };
+/** A match; its excerpt is made when its row is drawn (`hitExcerpt`), not for every match found. */
+export type Hit = { record: QuestionRecord; terms: string[]; score: number };
 export type PaperGroup = { paper: string; hits: Hit[] };
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -60,7 +61,16 @@ export function excerpt(text: string, terms: string[]): Excerpt {
   return parts;
 }
 
-export const MAX_HITS = 200;
+export function hitExcerpt(hit: Hit): Excerpt {
+  return excerpt(`${blocksText(hit.record.question)} ${blocksText(hit.record.answer)}`, hit.terms);
+}
+
+// A user-timing entry where the platform has them, so the time of a query can be read in the page.
+function measured(name: string, start: number) {
+  if (typeof performance.measure === 'function') performance.measure(name, { start, end: performance.now() });
+}
+
+export const MAX_HITS = 60;
 
 /**
  * Ranked matches grouped by paper: papers in the order of their best match, questions by score
@@ -73,16 +83,17 @@ export function searchQuestions(
   within?: ReadonlySet<number>,
 ): { groups: PaperGroup[]; total: number } {
   if (!query.trim()) return { groups: [], total: 0 };
+  const started = performance.now();
   const results = index.search(query, within ? { ...queryOptions, filter: (r) => within.has(r.id as number) } : queryOptions);
   const groups = new Map<string, PaperGroup>();
   for (const r of results.slice(0, MAX_HITS)) {
     const record = byId.get(r.id as number);
     if (!record) continue;
-    const text = `${blocksText(record.question)} ${blocksText(record.answer)}`;
-    const hit = { record, score: r.score, excerpt: excerpt(text, r.terms) };
+    const hit = { record, score: r.score, terms: r.terms };
     const group = groups.get(record.year) ?? { paper: record.year, hits: [] };
     group.hits.push(hit);
     groups.set(record.year, group);
   }
+  measured('search', started);
   return { groups: [...groups.values()], total: results.length };
 }

@@ -1,5 +1,5 @@
-import { useDeferredValue, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -7,7 +7,7 @@ import { Pending } from '@/components/study/Pending';
 import { useLoaded } from '@/components/study/useLoaded';
 import { useQuestionBank } from '@/components/useQuestionBank';
 import { courseByNumber } from '@/data/lookups';
-import { loadSearchIndex, searchQuestions, type Hit } from '@/study/search';
+import { hitExcerpt, loadSearchIndex, MAX_HITS, searchQuestions, type Hit } from '@/study/search';
 import { one } from '@/study/params';
 
 export function SearchScreen() {
@@ -16,7 +16,6 @@ export function SearchScreen() {
   const course = courseByNumber(one(params.courseId));
   const [query, setQuery] = useState('');
   const [everywhere, setEverywhere] = useState(!course);
-  const deferred = useDeferredValue(query);
   const [bankState, retryBank] = useQuestionBank();
   const [indexState, retryIndex] = useLoaded(loadSearchIndex, 'search index');
   const bank = bankState && 'bank' in bankState ? bankState.bank : undefined;
@@ -25,12 +24,12 @@ export function SearchScreen() {
   const byId = useMemo(() => new Map((bank?.questionAndAnswerData ?? []).map((r) => [r.id, r])), [bank]);
   const within = useMemo(() => (course && !everywhere ? new Set(course.questions) : undefined), [course, everywhere]);
   const found = useMemo(
-    () => (index && bank ? searchQuestions(index, byId, deferred, within) : { groups: [], total: 0 }),
-    [index, bank, byId, deferred, within],
+    () => (index && bank ? searchQuestions(index, byId, query, within) : { groups: [], total: 0 }),
+    [index, bank, byId, query, within],
   );
-  const sections = found.groups.map((g) => ({ title: g.paper, data: g.hits }));
   const failed = Boolean((bankState && 'failed' in bankState) || (indexState && 'failed' in indexState));
   const ready = Boolean(bank && index);
+  const onOpen = useCallback((id: number) => router.push({ pathname: '/Question', params: { id: String(id) } }), [router]);
 
   return (
     <SafeAreaView style={styles.container} edges={['top', 'bottom']}>
@@ -57,37 +56,68 @@ export function SearchScreen() {
       {!ready ? (
         <Pending failed={failed} what="questions" onRetry={() => (retryBank(), retryIndex())} />
       ) : (
-        <SectionList
-          sections={sections}
-          keyExtractor={(h) => String(h.record.id)}
-          keyboardShouldPersistTaps="handled"
-          stickySectionHeadersEnabled={false}
-          initialNumToRender={12}
-          ListHeaderComponent={
-            deferred.trim() ? (
-              <Text style={styles.count} accessibilityLiveRegion="polite">
-                {found.total === 0 ? 'No questions match' : `${found.total} ${found.total === 1 ? 'question' : 'questions'}`}
-              </Text>
-            ) : null
-          }
-          renderSectionHeader={({ section }) => <Text style={styles.paper}>{section.title}</Text>}
-          renderItem={({ item }) => (
-            <ResultRow hit={item} onPress={() => router.push({ pathname: '/Question', params: { id: String(item.record.id) } })} />
-          )}
-          contentContainerStyle={{ paddingBottom: 24 }}
-          testID="search-results"
-        />
+        <Results found={found} query={query} onOpen={onOpen} />
       )}
     </SafeAreaView>
   );
 }
 
-function ResultRow({ hit, onPress }: { hit: Hit; onPress: () => void }) {
+type Found = ReturnType<typeof searchQuestions>;
+
+const PAGE = 10;
+
+/** The first `limit` matches, still grouped by paper. */
+function firstHits(found: Found, limit: number) {
+  let left = limit;
+  const shown = found.groups.flatMap((g) => {
+    const hits = g.hits.slice(0, Math.max(0, left));
+    left -= hits.length;
+    return hits.length ? [{ paper: g.paper, hits }] : [];
+  });
+  return { shown, drawn: limit - Math.max(0, left) };
+}
+
+// A plain scroll view, not a virtualised list: a virtualised list measures every row it draws, and
+// on a slow phone that measuring, at each keystroke, costs more than drawing a page of rows.
+const Results = memo(function Results({ found, query, onOpen }: { found: Found; query: string; onOpen: (id: number) => void }) {
+  const [limit, setLimit] = useState(PAGE);
+  const [forQuery, setForQuery] = useState(query);
+  if (forQuery !== query) {
+    setForQuery(query);
+    setLimit(PAGE);
+  }
+  const { shown, drawn } = firstHits(found, limit);
   return (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress} testID={`result-${hit.record.id}`}>
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 24 }} testID="search-results">
+      {query.trim() ? (
+        <Text style={styles.count} accessibilityLiveRegion="polite">
+          {found.total === 0 ? 'No questions match' : `${found.total} ${found.total === 1 ? 'question' : 'questions'}`}
+        </Text>
+      ) : null}
+      {shown.map((g) => (
+        <View key={g.paper}>
+          <Text style={styles.paper}>{g.paper}</Text>
+          {g.hits.map((h) => (
+            <ResultRow key={h.record.id} hit={h} onOpen={onOpen} />
+          ))}
+        </View>
+      ))}
+      {drawn < Math.min(found.total, MAX_HITS) ? (
+        <Pressable accessibilityRole="button" style={styles.more} onPress={() => setLimit((n) => n + PAGE)}>
+          <Text style={styles.moreText}>Show more</Text>
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
+});
+
+const ResultRow = memo(function ResultRow({ hit, onOpen }: { hit: Hit; onOpen: (id: number) => void }) {
+  const parts = useMemo(() => hitExcerpt(hit), [hit]);
+  return (
+    <Pressable accessibilityRole="button" style={styles.row} onPress={() => onOpen(hit.record.id)} testID={`result-${hit.record.id}`}>
       <Text style={styles.topic}>{hit.record.topic}</Text>
       <Text style={styles.excerpt} numberOfLines={4}>
-        {hit.excerpt.map((p, i) => (
+        {parts.map((p, i) => (
           <Text key={i} style={p.hit ? styles.hit : null}>
             {p.text}
           </Text>
@@ -95,7 +125,7 @@ function ResultRow({ hit, onPress }: { hit: Hit; onPress: () => void }) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
@@ -109,4 +139,6 @@ const styles = StyleSheet.create({
   topic: { fontSize: 12, color: '#857C7C', marginBottom: 4 },
   excerpt: { color: '#1b1b2f', lineHeight: 20 },
   hit: { fontWeight: 'bold', color: '#26216B' },
+  more: { alignSelf: 'center', minHeight: 44, paddingHorizontal: 20, justifyContent: 'center' },
+  moreText: { color: '#26216B', fontWeight: 'bold' },
 });

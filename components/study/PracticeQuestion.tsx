@@ -21,7 +21,7 @@ export function PracticeQuestion({ record, onAnswered }: { record: QuestionRecor
   if (practice.kind === 'choice') {
     const done = chosen !== undefined;
     return (
-      <View>
+      <View testID={`practice-${record.id}`}>
         <QuestionBody blocks={practice.stem} />
         <View style={styles.options} accessibilityRole="radiogroup">
           {practice.options.map((o) => {
@@ -60,7 +60,7 @@ export function PracticeQuestion({ record, onAnswered }: { record: QuestionRecor
   }
 
   return (
-    <View>
+    <View testID={`practice-${record.id}`}>
       <QuestionBody blocks={record.question} />
       {!revealed ? (
         <Pressable accessibilityRole="button" style={styles.primary} onPress={() => setRevealed(true)}>
