@@ -6,6 +6,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { Pending } from '@/components/study/Pending';
 import { useLoaded } from '@/components/study/useLoaded';
 import { useQuestionBank } from '@/components/useQuestionBank';
+import { courses } from '@/data/courses';
 import { courseByNumber } from '@/data/lookups';
 import { hitExcerpt, loadSearchIndex, MAX_HITS, searchQuestions, type Hit } from '@/study/search';
 import { one } from '@/study/params';
@@ -96,7 +97,7 @@ const Results = memo(function Results({ found, query, onOpen }: { found: Found; 
       ) : null}
       {shown.map((g) => (
         <View key={g.paper}>
-          <Text style={styles.paper}>{g.paper}</Text>
+          <PaperHeading paper={g.paper} />
           {g.hits.map((h) => (
             <ResultRow key={h.record.id} hit={h} onOpen={onOpen} />
           ))}
@@ -110,6 +111,28 @@ const Results = memo(function Results({ found, query, onOpen }: { found: Found; 
     </ScrollView>
   );
 });
+
+/** A paper's heading, with a way to practise that paper when a course lists it. */
+function PaperHeading({ paper }: { paper: string }) {
+  const router = useRouter();
+  const course = courses.find((c) => c.pastQuestionYears.includes(paper));
+  return (
+    <View style={styles.paperRow}>
+      <Text style={styles.paper}>{paper}</Text>
+      {course ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Practise ${paper}`}
+          hitSlop={8}
+          style={styles.practise}
+          onPress={() => router.push({ pathname: '/Practice', params: { courseId: course.id, year: paper } })}
+        >
+          <Text style={styles.practiseText}>Practise</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
 
 const ResultRow = memo(function ResultRow({ hit, onOpen }: { hit: Hit; onOpen: (id: number) => void }) {
   const parts = useMemo(() => hitExcerpt(hit), [hit]);
@@ -134,7 +157,10 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 44 },
   switchLabel: { flex: 1, color: '#333' },
   count: { marginHorizontal: 16, marginVertical: 6, color: '#555' },
-  paper: { marginHorizontal: 16, marginTop: 14, marginBottom: 4, fontWeight: 'bold', color: '#26216B' },
+  paperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 10 },
+  paper: { flex: 1, fontWeight: 'bold', color: '#26216B' },
+  practise: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 8 },
+  practiseText: { color: '#26216B', textDecorationLine: 'underline' },
   row: { marginHorizontal: 12, marginVertical: 4, padding: 12, borderRadius: 10, backgroundColor: '#F1F3F9', minHeight: 44 },
   topic: { fontSize: 12, color: '#857C7C', marginBottom: 4 },
   excerpt: { color: '#1b1b2f', lineHeight: 20 },
