@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 
@@ -12,10 +13,12 @@ const TOOLS: Tool[] = [
 /** The course's study tools, opened from the "more" icon of its screen. */
 export function CourseToolsSheet({ courseId, onClose }: { courseId: string; onClose: () => void }) {
   const router = useRouter();
+  const insets = useSafeAreaInsets();
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
-        <Pressable style={styles.sheet} testID="course-tools" onPress={(e) => e.stopPropagation()}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]} testID="course-tools">
           {TOOLS.map((t) => (
             <Pressable
               key={t.pathname}
@@ -30,8 +33,8 @@ export function CourseToolsSheet({ courseId, onClose }: { courseId: string; onCl
               <Text style={styles.label}>{t.label}</Text>
             </Pressable>
           ))}
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   ...cardStyles,
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heading: { flex: 1, minWidth: 0 },
-  icon: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   number: { fontWeight: 'bold', fontSize: 14, color: '#26216B' },
   year: { fontSize: 12, color: '#857C7C' },
   rule: { height: 2, backgroundColor: '#26216B', marginVertical: 10 },

@@ -29,13 +29,18 @@ describe('practising the bank', () => {
     expect(practiceOf(record(id)).kind).toBe('reveal');
   });
 
-  it('every record whose answer states a lettered key is practised by choice with that key among its options', () => {
+  it('every record shaped as multiple choice is practised by choice, with the key its answer states', () => {
+    // Chosen by the question's shape, not by the parser's own reading of the answer: lettered
+    // options or a lettered key legend. Matching questions ("1-B, 2-A, …") are the one exception.
     const failures: number[] = [];
     for (const r of questionAndAnswerData) {
-      const stated = /^Answer:\s*([A-E])\b(?!\s*[-–])/.exec(r.answer[0]?.data ?? '')?.[1];
-      if (!stated) continue;
+      const texts = r.question.filter((b) => b.type === 'text').map((b) => b.data.trim());
+      const shaped = texts.some((t) => /^A\.\s/.test(t)) || /\bA if\b/.test(texts[0] ?? '');
+      const answer = r.answer[0]?.data ?? '';
+      if (!shaped || /^Answer:\s*\d/.test(answer)) continue;
       const p = practiceOf(r);
-      if (p.kind !== 'choice' || p.key !== stated || p.options.length < 4 || !p.options.every((o) => o.text.length > 0)) failures.push(r.id);
+      const ok = p.kind === 'choice' && answer.startsWith(`Answer: ${p.key}`) && p.options.length >= 4 && p.options.every((o) => o.text.length > 0);
+      if (!ok) failures.push(r.id);
     }
     expect(failures).toEqual([]);
   });

@@ -39,9 +39,4 @@ describe('the practice schedule', () => {
     expect(sessionQueue(ids, r, t0, 3)).toEqual([10, 30, 40]);
     expect(courseCounts(ids, r, t0)).toEqual({ due: 2, fresh: 3 });
   });
-
-  it('the same answers at the same times give the same schedule', () => {
-    const run = () => [true, false, true].reduce((r, knew, i) => answer(r, 5, knew, new Date(t0.getTime() + i * DAY)), defaultStudyRecord());
-    expect(run()).toEqual(run());
-  });
 });

@@ -13,7 +13,9 @@ const index = indexFrom(JSON.parse(built));
 
 describe('searching the bank', () => {
   it('the index shipped with the app is the one the bank builds', () => {
-    expect(fs.readFileSync(path.join(__dirname, '..', 'data', 'searchIndex.json'), 'utf8')).toBe(built);
+    const shipped = fs.readFileSync(path.join(__dirname, '..', 'data', 'searchIndex.json'), 'utf8');
+    // Compared whole but reported short: the index is too large to print.
+    expect(shipped === built ? 'current' : 'stale: run node --import tsx scripts/search-index.ts').toBe('current');
   });
 
   it('packing the index loses nothing: every query ranks as the library’s own form does', () => {
@@ -43,6 +45,16 @@ describe('searching the bank', () => {
     expect(limited.groups.flatMap((g) => g.hits.map((h) => h.record.id)).every((id) => course.has(id))).toBe(true);
   });
 
+  it.each([
+    ['beta oxidation', /β-oxidation/],
+    ['alpha helix', /α-helix/],
+  ])('Greek letters are found by their names: "%s"', (query, written) => {
+    const { groups } = searchQuestions(index, byId, query);
+    const hits = groups.flatMap((g) => g.hits);
+    expect(hits.length).toBeGreaterThan(5);
+    expect(hits.filter((h) => written.test(JSON.stringify(h.record))).length).toBeGreaterThan(hits.length / 2);
+  });
+
   it('mathematics is found by the words it spells', () => {
     expect(texAsText('\\Delta G^{\\circ\\prime} = -RT\\ln K_{eq}')).toBe('Delta G circ prime = -RT ln Keq');
     expect(texAsText('\\text{pH} = \\mathrm{p}K_a')).toBe('pH = p Ka');
@@ -55,5 +67,6 @@ describe('searching the bank', () => {
     expect(parts.filter((p) => p.hit).map((p) => p.text)).toEqual(['glycogen', 'glycogen']);
     expect(parts.map((p) => p.text).join('').length).toBeLessThan(170);
     expect(excerpt('Short text', [])).toEqual([{ text: 'Short text', hit: false }]);
+    expect(excerpt('alpha phosphate', ['ph']).filter((p) => p.hit).map((p) => p.text)).toEqual(['ph']);
   });
 });

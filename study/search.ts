@@ -9,13 +9,12 @@ let pending: Promise<SearchIndex> | undefined;
 
 /** The index built with the app, fetched on first use; a failed fetch is forgotten so a retry asks again. */
 export function loadSearchIndex(): Promise<SearchIndex> {
-  pending ??= import('@/data/searchIndex').then(
-    (m) => indexFrom(m.packedIndex),
-    (error: unknown) => {
+  pending ??= import('@/data/searchIndex')
+    .then((m) => indexFrom(m.packedIndex))
+    .catch((error: unknown) => {
       pending = undefined;
       throw error;
-    },
-  );
+    });
   return pending;
 }
 
@@ -37,7 +36,8 @@ export function excerpt(text: string, terms: string[]): Excerpt {
   const flat = text.replace(/\s+/g, ' ').trim();
   if (!terms.length) return [{ text: flat.slice(0, EXCERPT_LENGTH), hit: false }];
   // Index terms have lost their accents; the text's own letters are matched loosely enough.
-  const pattern = new RegExp(`(${terms.map(escape).sort((a, b) => b.length - a.length).join('|')})`, 'gi');
+  // Matches start at the start of a word: a prefix "ph" marks "phosphate", not the "ph" of "alpha".
+  const pattern = new RegExp(`(?<![A-Za-z0-9\\u00C0-\\u024F\\u0370-\\u03FF])(${terms.map(escape).sort((a, b) => b.length - a.length).join('|')})`, 'gi');
   const plain = flat.normalize('NFKD').replace(/[\u0300-\u036f]/g, '');
   const source = plain.length === flat.length ? plain : flat;
   const first = source.search(pattern);

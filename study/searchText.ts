@@ -34,14 +34,28 @@ const STOP_WORDS = new Set(
   ).split(' '),
 );
 
+// Greek letters are searched by their names, as a student types them: "β-oxidation" is indexed as
+// "beta" and "oxidation", and "beta oxidation" finds it.
+const GREEK: Record<string, string> = {
+  α: 'alpha', β: 'beta', γ: 'gamma', δ: 'delta', ε: 'epsilon', ζ: 'zeta', η: 'eta', θ: 'theta', κ: 'kappa',
+  λ: 'lambda', μ: 'mu', µ: 'mu', ν: 'nu', ξ: 'xi', π: 'pi', ρ: 'rho', σ: 'sigma', τ: 'tau', φ: 'phi', χ: 'chi',
+  ψ: 'psi', ω: 'omega', Δ: 'delta', Σ: 'sigma', Ω: 'omega',
+};
+const GREEK_LETTER = new RegExp(`[${Object.keys(GREEK).join('')}]`, 'g');
+
 // The build and the app must read the index with the same fields and the same term processing.
 export const indexOptions: Options<SearchDoc> = {
   fields: ['text', 'paper', 'topic'],
   storeFields: [],
   processTerm: (term) => {
-    const t = term.normalize('NFKD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
-    if (STOP_WORDS.has(t)) return null;
-    return t.length > 1 || /\d/.test(t) ? t : null;
+    const terms = term
+      .replace(GREEK_LETTER, (g) => ` ${GREEK[g]} `)
+      .normalize('NFKD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase()
+      .split(' ')
+      .filter((t) => !STOP_WORDS.has(t) && (t.length > 1 || /\d/.test(t)));
+    return terms.length > 1 ? terms : (terms[0] ?? null);
   },
 };
 

@@ -61,13 +61,18 @@ function entries<T>(v: unknown, ok: (x: unknown) => x is T): Record<string, T> {
   return Object.fromEntries(Object.entries(v).filter(([, x]) => ok(x))) as Record<string, T>;
 }
 
+/** A record written by a later version of the app: it must be left as it is, never replaced. */
+export class NewerStudyRecord extends Error {}
+
 /**
- * Reads a stored record. Text that is not a record of this version throws (the caller logs it and
- * starts from the defaults); a record that is one keeps every entry that is well formed.
+ * Reads a stored record. Text that is not a record throws (the caller logs it and starts from the
+ * defaults), and so does a record of a later version, as `NewerStudyRecord`; a record of this
+ * version keeps every entry that is well formed.
  */
 export function parseStudyRecord(text: string): StudyRecord {
   const v: unknown = JSON.parse(text);
   if (!isObject(v)) throw new Error('study record is not an object');
+  if (typeof v.version === 'number' && v.version > STUDY_VERSION) throw new NewerStudyRecord(`study record of version ${v.version}`);
   if (v.version !== STUDY_VERSION) throw new Error(`study record of unknown version ${String(v.version)}`);
   const base = defaultStudyRecord();
   return {

@@ -16,7 +16,7 @@ describe('the study record', () => {
   });
 
   it('a damaged record gives the defaults and a line in the log, and is then replaced', async () => {
-    for (const text of ['{not json', '[1,2]', '{"version":99,"saved":[1]}']) {
+    for (const text of ['{not json', '[1,2]', '{"version":"1","saved":[1]}']) {
       const storage = createFakeStorage({ [STUDY_KEY]: text });
       const log = quiet();
       const store = createStudyStore(storage, log);
@@ -45,6 +45,24 @@ describe('the study record', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it("a later version's record is left as it is", async () => {
+    const later = JSON.stringify({ version: 2, saved: [1], somethingNew: true });
+    const storage = createFakeStorage({ [STUDY_KEY]: later });
+    const store = createStudyStore(storage, quiet());
+    await store.ready;
+    store.update((r) => toggleSaved(r, 5));
+    await store.flushed();
+    expect(storage.data.get(STUDY_KEY)).toBe(later);
+    expect(store.keeps()).toBe(false);
+  });
+
+  it("another tab's write while this tab is still reading wins over what it read", async () => {
+    const storage = createFakeStorage({ [STUDY_KEY]: JSON.stringify({ ...defaultStudyRecord(), saved: [1] }) });
+    const store = createStudyStore(storage, quiet());
+    storage.writeElsewhere(STUDY_KEY, JSON.stringify({ ...defaultStudyRecord(), saved: [2, 1] }));
+    expect((await store.ready).saved).toEqual([2, 1]);
   });
 
   it('a read that fails once is tried again before anything is decided', async () => {

@@ -1,9 +1,13 @@
 import type { KeyValueStore } from '@/platform/storage/contract';
-import { defaultStudyRecord, parseStudyRecord, STUDY_KEY, type StudyRecord } from './studyRecord';
+import { defaultStudyRecord, NewerStudyRecord, parseStudyRecord, STUDY_KEY, type StudyRecord } from './studyRecord';
 
 type Log = Pick<Console, 'error' | 'warn'>;
 export type StudyStore = {
   get(): StudyRecord;
+  /** Whether the stored record has been read, so that what `get` gives is the student's own. */
+  loaded(): boolean;
+  /** False when changes cannot be kept: the stored record could not be read, or is of a later app. */
+  keeps(): boolean;
   /** The record as read, once the stored one has been read (or found missing or damaged). */
   ready: Promise<StudyRecord>;
   update(change: (r: StudyRecord) => StudyRecord): void;
@@ -16,9 +20,10 @@ const READ_RETRY_MS = [250, 1000];
 
 /**
  * The study record's one reader and writer. Nothing is written before the stored record has been
- * read: changes made meanwhile wait and are laid over it. A record that cannot be read at all is
- * never written over (its progress may still be there next time); a damaged one gives the
- * defaults and a line in the log. Writes go out one at a time, each with the latest record.
+ * read: changes made meanwhile wait and are laid over it. A record that cannot be read at all, or
+ * that a later version of the app wrote, is never written over (its progress may still be there
+ * next time); a damaged one gives the defaults and a line in the log. Writes go out one at a
+ * time, each with the latest record.
  */
 export function createStudyStore(storage: KeyValueStore, log: Log = console): StudyStore {
   let record = defaultStudyRecord();
@@ -28,6 +33,8 @@ export function createStudyStore(storage: KeyValueStore, log: Log = console): St
   const listeners = new Set<() => void>();
   let chain: Promise<void> = Promise.resolve();
   let dirty = false;
+  // Another tab's write that came while this tab was still reading is newer than what it reads.
+  let writtenElsewhere: string | null | undefined;
 
   const emit = () => listeners.forEach((l) => l());
 
@@ -57,13 +64,17 @@ export function createStudyStore(storage: KeyValueStore, log: Log = console): St
 
   const ready = read()
     .then(
-      (text) => {
+      (readText) => {
+        const text = writtenElsewhere !== undefined ? writtenElsewhere : readText;
         writable = true;
         if (text === null) return;
         try {
           record = parseStudyRecord(text);
         } catch (error) {
-          log.warn('The study record was damaged; starting afresh', error);
+          if (error instanceof NewerStudyRecord) {
+            writable = false;
+            log.warn('The study record is of a later version of the app; changes will not be kept', error);
+          } else log.warn('The study record was damaged; starting afresh', error);
         }
       },
       (error) => log.error('Failed to read the study record; changes will not be kept', error),
@@ -79,7 +90,11 @@ export function createStudyStore(storage: KeyValueStore, log: Log = console): St
 
   // Another tab's write is taken over whole, so this tab never writes back its older copy.
   storage.watchOtherWriters(STUDY_KEY, (text) => {
-    if (!text || !loaded) return;
+    if (!loaded) {
+      writtenElsewhere = text;
+      return;
+    }
+    if (!text) return;
     try {
       record = parseStudyRecord(text);
       emit();
@@ -90,6 +105,8 @@ export function createStudyStore(storage: KeyValueStore, log: Log = console): St
 
   return {
     get: () => record,
+    loaded: () => loaded,
+    keeps: () => writable,
     ready,
     update(change) {
       if (!loaded) {

@@ -96,6 +96,8 @@ export function PracticeScreen() {
 
 function Start({ title, ids, onStart, onBack }: { title: string; ids: number[]; onStart: () => void; onBack: () => void }) {
   const study = useStudyRecord();
+  // The session is drawn from the student's own record, so it waits until that has been read.
+  const loaded = studyStore().loaded();
   const now = new Date();
   const counts = courseCounts(ids, study, now);
   const day = today(study, now);
@@ -118,9 +120,10 @@ function Start({ title, ids, onStart, onBack }: { title: string; ids: number[]; 
           </Pressable>
         ))}
       </View>
-      {counts.due + counts.fresh === 0 ? <Text style={styles.note}>Nothing is due. Come back later, or go back to the course.</Text> : null}
+      {loaded && counts.due + counts.fresh === 0 ? <Text style={styles.note}>Nothing is due. Come back later, or go back to the course.</Text> : null}
+      {!studyStore().keeps() && loaded ? <Text style={styles.note}>Your practice record could not be read, so this session will not be kept.</Text> : null}
       <View style={styles.actions}>
-        <Button label="Start" onPress={onStart} disabled={counts.due + counts.fresh === 0} />
+        <Button label="Start" onPress={onStart} disabled={!loaded || counts.due + counts.fresh === 0} />
         <Button label="Back" onPress={onBack} quiet />
       </View>
     </ScrollView>
@@ -156,7 +159,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   progress: { fontWeight: 'bold', color: '#26216B' },
   topic: { flex: 1, color: '#857C7C', fontSize: 12 },
-  icon: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   button: { marginTop: 16, backgroundColor: '#26216B', borderRadius: 8, minHeight: 44, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
   buttonText: { color: '#fff', fontWeight: 'bold' },
   quiet: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#26216B' },

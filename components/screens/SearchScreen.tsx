@@ -48,10 +48,17 @@ export function SearchScreen() {
           style={styles.input}
         />
         {course ? (
-          <View style={styles.switchRow}>
+          // The whole row is the switch, so its label can be tapped too.
+          <Pressable
+            accessibilityRole="switch"
+            aria-checked={everywhere}
+            accessibilityLabel="Search all courses"
+            style={styles.switchRow}
+            onPress={() => setEverywhere((v) => !v)}
+          >
             <Text style={styles.switchLabel}>{everywhere ? 'All courses' : `Only ${course.title.replace(/\s+/g, ' ')}`}</Text>
-            <Switch value={everywhere} onValueChange={setEverywhere} accessibilityLabel="Search all courses" />
-          </View>
+            <Switch value={everywhere} onValueChange={setEverywhere} importantForAccessibility="no" />
+          </Pressable>
         ) : null}
       </View>
       {!ready ? (
@@ -66,6 +73,12 @@ export function SearchScreen() {
 type Found = ReturnType<typeof searchQuestions>;
 
 const PAGE = 10;
+
+function countLine(total: number): string {
+  if (total === 0) return 'No questions match';
+  if (total > MAX_HITS) return `${total} questions, the best ${MAX_HITS} shown: add a word to narrow them`;
+  return `${total} ${total === 1 ? 'question' : 'questions'}`;
+}
 
 /** The first `limit` matches, still grouped by paper. */
 function firstHits(found: Found, limit: number) {
@@ -92,7 +105,7 @@ const Results = memo(function Results({ found, query, onOpen }: { found: Found; 
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 24 }} testID="search-results">
       {query.trim() ? (
         <Text style={styles.count} accessibilityLiveRegion="polite">
-          {found.total === 0 ? 'No questions match' : `${found.total} ${found.total === 1 ? 'question' : 'questions'}`}
+          {countLine(found.total)}
         </Text>
       ) : null}
       {shown.map((g) => (
@@ -159,7 +172,7 @@ const styles = StyleSheet.create({
   count: { marginHorizontal: 16, marginVertical: 6, color: '#555' },
   paperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 10 },
   paper: { flex: 1, fontWeight: 'bold', color: '#26216B' },
-  practise: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 8 },
+  practise: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   practiseText: { color: '#26216B', textDecorationLine: 'underline' },
   row: { marginHorizontal: 12, marginVertical: 4, padding: 12, borderRadius: 10, backgroundColor: '#F1F3F9', minHeight: 44 },
   topic: { fontSize: 12, color: '#857C7C', marginBottom: 4 },

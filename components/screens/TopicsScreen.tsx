@@ -44,7 +44,13 @@ export function TopicsScreen() {
           <Ionicons name="arrow-back" size={24} color="#fff" />
         </Pressable>
         <Text style={styles.headerTitle}>Topics</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Study tools" onPress={() => setTools(true)} hitSlop={12}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Study tools"
+          onPress={() => setTools(true)}
+          hitSlop={12}
+          style={styles.more}
+        >
           <Ionicons name="ellipsis-vertical" size={22} color="#fff" />
         </Pressable>
       </View>
@@ -79,6 +85,8 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#26216B' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
   headerTitle: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  // A 44-point touch area around the 22-point icon, taken back from the row so nothing moves.
+  more: { padding: 11, margin: -11 },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
   bandText: { flex: 1, fontWeight: 'bold', fontSize: 24, color: '#D7DDEC' },
   illustration: { width: 130, height: 100 },
