@@ -21,6 +21,11 @@ describe('the natural parent of a screen opened with no screen before it', () =>
     ['Note', {}, '/Home'],
     ['Notification', {}, '/Home'],
     ['Terms&Conditions', {}, '/Menu'],
+    ['Search', { courseId: '3' }, course('3')],
+    ['Search', {}, '/Home'],
+    ['Practice', { courseId: '1', year: 'MBBS' }, course('1')],
+    ['Saved', { courseId: 'x' }, '/Home'],
+    ['Question', { id: '17' }, '/Search'],
   ])('%s %j goes to %j', (route, params, expected) => {
     expect(parentHref(route, params)).toEqual(expected);
   });

@@ -33,6 +33,10 @@ const PARENTS: Record<string, (params: Params) => Href> = {
   Note: () => '/Home',
   Notification: () => '/Home',
   'Terms&Conditions': () => '/Menu',
+  Search: (p) => courseOr(courseByNumber(one(p.courseId))),
+  Practice: (p) => courseOr(courseByNumber(one(p.courseId))),
+  Saved: (p) => courseOr(courseByNumber(one(p.courseId))),
+  Question: () => '/Search',
 };
 
 /** The natural parent of a route (named as its file), given its parameters. */

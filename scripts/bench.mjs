@@ -6,7 +6,8 @@
 //   a hello-world Expo page and Lighthouse's score of both, "View Answer" to typeset maths, the web
 //   note download against its floor and the ideal time, the cold start with no network against
 //   the cold start online with the precache's size, the content server against nginx, and the
-//   note viewer on the longest note against the shortest.
+//   note viewer on the longest note against the shortest, and a search keystroke against a plain
+//   scan of the bank with the index's size against the bank's.
 //
 //   node scripts/bench.mjs [name ...]      (only the named modules of scripts/bench/)
 import { execFileSync } from 'node:child_process';
@@ -22,7 +23,7 @@ const MB = 1 << 20;
 const BIG = 50 * MB;
 const BIG_NOTE = { id: 1, file: 'INTRODUCTION_TO_BIOCHEMISTRY_AND_THE_CELL.pdf' };
 // Modules of scripts/bench/, in the order they run.
-const MODULES = ['firstLoad', 'reveal', 'download', 'offline', 'server', 'viewer'];
+const MODULES = ['firstLoad', 'reveal', 'download', 'offline', 'server', 'viewer', 'search'];
 const results = [];
 const report = (name, value, goal) => {
   results.push({ name, value, goal });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
+import { CourseToolsSheet } from '@/components/CourseToolsSheet';
 import { NoteComponent } from '@/components/NoteComponent';
 import { QuestionComponent } from '@/components/QuestionComponent';
 import { VideoComponent } from '@/components/VideoComponent';
@@ -26,6 +27,7 @@ export function TopicsScreen() {
   const courseId = one(params.courseId) ?? '';
   const courseName = one(params.courseName) ?? '';
   const [active, setActive] = useState<TabKey>('Notes');
+  const [tools, setTools] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -44,7 +46,15 @@ export function TopicsScreen() {
           <Ionicons name="arrow-back" size={24} color="#fff" />
         </Pressable>
         <Text style={styles.headerTitle}>Topics</Text>
-        <Ionicons name="ellipsis-vertical" size={22} color="#fff" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Study tools"
+          onPress={() => setTools(true)}
+          hitSlop={12}
+          style={styles.more}
+        >
+          <Ionicons name="ellipsis-vertical" size={22} color="#fff" />
+        </Pressable>
       </View>
       <View style={styles.band}>
         <Text style={styles.bandText} testID="course-band">
@@ -68,6 +78,7 @@ export function TopicsScreen() {
       <View style={styles.body}>
         <Body key={active} courseId={courseId} />
       </View>
+      {tools ? <CourseToolsSheet courseId={courseId} onClose={() => setTools(false)} /> : null}
     </SafeAreaView>
   );
 }
@@ -76,6 +87,8 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#26216B' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
   headerTitle: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  // A 44-point touch area around the 22-point icon, taken back from the row so nothing moves.
+  more: { padding: 11, margin: -11 },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
   bandText: { flex: 1, fontWeight: 'bold', fontSize: 24, color: '#D7DDEC' },
   illustration: { width: 130, height: 100 },

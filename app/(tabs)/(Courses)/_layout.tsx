@@ -8,6 +8,10 @@ export default function Courses() {
       <Stack.Screen name="NoteDisplay" />
       <Stack.Screen name="Video" />
       <Stack.Screen name="questions" />
+      <Stack.Screen name="Search" />
+      <Stack.Screen name="Question" />
+      <Stack.Screen name="Practice" />
+      <Stack.Screen name="Saved" />
     </Stack>
   );
 }

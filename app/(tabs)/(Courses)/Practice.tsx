@@ -1,0 +1,3 @@
+import { PracticeScreen } from '@/components/screens/PracticeScreen';
+
+export default PracticeScreen;

@@ -1,0 +1,3 @@
+import { QuestionScreen } from '@/components/screens/QuestionScreen';
+
+export default QuestionScreen;

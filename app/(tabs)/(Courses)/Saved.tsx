@@ -1,0 +1,3 @@
+import { SavedScreen } from '@/components/screens/SavedScreen';
+
+export default SavedScreen;

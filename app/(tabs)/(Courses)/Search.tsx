@@ -1,0 +1,3 @@
+import { SearchScreen } from '@/components/screens/SearchScreen';
+
+export default SearchScreen;

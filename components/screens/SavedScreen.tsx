@@ -1,0 +1,62 @@
+import { useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { LoadPending } from '@/components/lazyScreen';
+import { BANK_FAILED, useBank } from '@/components/study/useBank';
+import { useStudyRecord } from '@/components/useStudyRecord';
+import { courseByNumber } from '@/data/lookups';
+import { one } from '@/study/params';
+import { blocksText } from '@/study/searchText';
+
+/** The questions the student saved, most recent first; from a course, that course's only. */
+export function SavedScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ courseId?: string }>();
+  const course = courseByNumber(one(params.courseId));
+  const { bank, failed, retry } = useBank();
+  const { saved } = useStudyRecord();
+  const rows = useMemo(() => {
+    if (!bank) return [];
+    const byId = new Map(bank.questionAndAnswerData.map((r) => [r.id, r]));
+    const inCourse = course ? new Set(course.questions) : undefined;
+    return saved.filter((id) => !inCourse || inCourse.has(id)).flatMap((id) => byId.get(id) ?? []);
+  }, [bank, saved, course]);
+
+  return (
+    <SafeAreaView style={styles.container} edges={['top', 'bottom']}>
+      <ScreenHeader title="Saved questions" route="Saved" />
+      {!bank ? (
+        <LoadPending failed={failed} message={BANK_FAILED} onRetry={retry} />
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(r) => String(r.id)}
+          ListEmptyComponent={<Text style={styles.empty}>No saved questions yet. Tap the star on a question to keep it here.</Text>}
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              style={styles.row}
+              onPress={() => router.push({ pathname: '/Question', params: { id: String(item.id) } })}
+            >
+              <Text style={styles.paper}>{`${item.year} · ${item.topic}`}</Text>
+              <Text numberOfLines={3} style={styles.text}>
+                {blocksText(item.question)}
+              </Text>
+            </Pressable>
+          )}
+          testID="saved-list"
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  empty: { margin: 24, textAlign: 'center', color: '#555' },
+  row: { marginHorizontal: 12, marginVertical: 5, padding: 12, borderRadius: 10, backgroundColor: '#F1F3F9', minHeight: 44 },
+  paper: { fontSize: 12, color: '#857C7C', marginBottom: 4 },
+  text: { color: '#1b1b2f', lineHeight: 20 },
+});

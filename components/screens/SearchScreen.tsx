@@ -1,0 +1,187 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { LoadPending } from '@/components/lazyScreen';
+import { BANK_FAILED, useBank, useSearchIndex } from '@/components/study/useBank';
+import { courses } from '@/data/courses';
+import { courseByNumber } from '@/data/lookups';
+import { hitExcerpt, MAX_HITS, searchQuestions, type Hit } from '@/study/search';
+import { one } from '@/study/params';
+
+export function SearchScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ courseId?: string }>();
+  const course = courseByNumber(one(params.courseId));
+  const [query, setQuery] = useState('');
+  const [everywhere, setEverywhere] = useState(!course);
+  const { bank, failed: bankFailed, retry: retryBank } = useBank();
+  const { index, failed: indexFailed, retry: retryIndex } = useSearchIndex();
+
+  const byId = useMemo(() => new Map((bank?.questionAndAnswerData ?? []).map((r) => [r.id, r])), [bank]);
+  const within = useMemo(() => (course && !everywhere ? new Set(course.questions) : undefined), [course, everywhere]);
+  const found = useMemo(
+    () => (index && bank ? searchQuestions(index, byId, query, within) : { groups: [], total: 0 }),
+    [index, bank, byId, query, within],
+  );
+  const failed = bankFailed || indexFailed;
+  const ready = Boolean(bank && index);
+  const onOpen = useCallback((id: number) => router.push({ pathname: '/Question', params: { id: String(id) } }), [router]);
+
+  return (
+    <SafeAreaView style={styles.container} edges={['top', 'bottom']}>
+      <ScreenHeader title="Search" route="Search" />
+      <View style={styles.controls}>
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search past questions"
+          accessibilityLabel="Search past questions"
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={styles.input}
+        />
+        {course ? (
+          // The whole row is the switch, so its label can be tapped too.
+          <Pressable
+            accessibilityRole="switch"
+            aria-checked={everywhere}
+            accessibilityLabel="Search all courses"
+            style={styles.switchRow}
+            onPress={() => setEverywhere((v) => !v)}
+          >
+            <Text style={styles.switchLabel}>{everywhere ? 'All courses' : `Only ${course.title.replace(/\s+/g, ' ')}`}</Text>
+            <Switch value={everywhere} onValueChange={setEverywhere} importantForAccessibility="no" />
+          </Pressable>
+        ) : null}
+      </View>
+      {!ready ? (
+        <LoadPending
+          failed={failed}
+          message={BANK_FAILED}
+          onRetry={() => {
+            retryBank();
+            retryIndex();
+          }}
+        />
+      ) : (
+        <Results found={found} query={query} onOpen={onOpen} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+type Found = ReturnType<typeof searchQuestions>;
+
+const PAGE = 10;
+
+function countLine(total: number): string {
+  if (total === 0) return 'No questions match';
+  if (total > MAX_HITS) return `${total} questions, the best ${MAX_HITS} shown: add a word to narrow them`;
+  return `${total} ${total === 1 ? 'question' : 'questions'}`;
+}
+
+/** The first `limit` matches, still grouped by paper. */
+function firstHits(found: Found, limit: number) {
+  let left = limit;
+  const shown = found.groups.flatMap((g) => {
+    const hits = g.hits.slice(0, Math.max(0, left));
+    left -= hits.length;
+    return hits.length ? [{ paper: g.paper, hits }] : [];
+  });
+  return { shown, drawn: limit - Math.max(0, left) };
+}
+
+// A plain scroll view, not a virtualised list: a virtualised list measures every row it draws, and
+// on a slow phone that measuring, at each keystroke, costs more than drawing a page of rows.
+const Results = memo(function Results({ found, query, onOpen }: { found: Found; query: string; onOpen: (id: number) => void }) {
+  const [limit, setLimit] = useState(PAGE);
+  const [forQuery, setForQuery] = useState(query);
+  if (forQuery !== query) {
+    setForQuery(query);
+    setLimit(PAGE);
+  }
+  const { shown, drawn } = firstHits(found, limit);
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 24 }} testID="search-results">
+      {query.trim() ? (
+        <Text style={styles.count} accessibilityLiveRegion="polite">
+          {countLine(found.total)}
+        </Text>
+      ) : null}
+      {shown.map((g) => (
+        <View key={g.paper}>
+          <PaperHeading paper={g.paper} />
+          {g.hits.map((h) => (
+            <ResultRow key={h.record.id} hit={h} onOpen={onOpen} />
+          ))}
+        </View>
+      ))}
+      {drawn < Math.min(found.total, MAX_HITS) ? (
+        <Pressable accessibilityRole="button" style={styles.more} onPress={() => setLimit((n) => n + PAGE)}>
+          <Text style={styles.moreText}>Show more</Text>
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
+});
+
+/** A paper's heading, with a way to practise that paper when a course lists it. */
+function PaperHeading({ paper }: { paper: string }) {
+  const router = useRouter();
+  const course = courses.find((c) => c.pastQuestionYears.includes(paper));
+  return (
+    <View style={styles.paperRow}>
+      <Text style={styles.paper}>{paper}</Text>
+      {course ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Practise ${paper}`}
+          hitSlop={8}
+          style={styles.practise}
+          onPress={() => router.push({ pathname: '/Practice', params: { courseId: course.id, year: paper } })}
+        >
+          <Text style={styles.practiseText}>Practise</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const ResultRow = memo(function ResultRow({ hit, onOpen }: { hit: Hit; onOpen: (id: number) => void }) {
+  const parts = useMemo(() => hitExcerpt(hit), [hit]);
+  return (
+    <Pressable accessibilityRole="button" style={styles.row} onPress={() => onOpen(hit.record.id)} testID={`result-${hit.record.id}`}>
+      <Text style={styles.topic}>{hit.record.topic}</Text>
+      <Text style={styles.excerpt} numberOfLines={4}>
+        {parts.map((p, i) => (
+          <Text key={i} style={p.hit ? styles.hit : null}>
+            {p.text}
+          </Text>
+        ))}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  controls: { paddingHorizontal: 16, gap: 8, paddingBottom: 8 },
+  input: { borderWidth: 1, borderColor: '#C9C6E6', borderRadius: 10, paddingHorizontal: 12, minHeight: 44, fontSize: 16 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 44 },
+  switchLabel: { flex: 1, color: '#333' },
+  count: { marginHorizontal: 16, marginVertical: 6, color: '#555' },
+  paperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 10 },
+  paper: { flex: 1, fontWeight: 'bold', color: '#26216B' },
+  practise: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  practiseText: { color: '#26216B', textDecorationLine: 'underline' },
+  row: { marginHorizontal: 12, marginVertical: 4, padding: 12, borderRadius: 10, backgroundColor: '#F1F3F9', minHeight: 44 },
+  topic: { fontSize: 12, color: '#857C7C', marginBottom: 4 },
+  excerpt: { color: '#1b1b2f', lineHeight: 20 },
+  hit: { fontWeight: 'bold', color: '#26216B' },
+  more: { alignSelf: 'center', minHeight: 44, paddingHorizontal: 20, justifyContent: 'center' },
+  moreText: { color: '#26216B', fontWeight: 'bold' },
+});
