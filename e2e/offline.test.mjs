@@ -308,12 +308,14 @@ async function secondBuild(first) {
   const dir = tmp('second');
   fs.cpSync(first, dir, { recursive: true });
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  const [bundle] = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const index = path.join(dir, 'index.html');
+  const page = fs.readFileSync(index, 'utf8');
+  // The entry bundle, the one the page names (the bank and other chunks are fetched by it).
+  const bundle = fs.readdirSync(jsDir).find((f) => f.endsWith('.js') && page.includes(f));
   const renamed = bundle.replace(/-[0-9a-f]+\.js$/, '-0123456789abcdef0123456789abcdef.js');
   fs.writeFileSync(path.join(jsDir, renamed), `${fs.readFileSync(path.join(jsDir, bundle), 'utf8')}\n// second build\n`);
   fs.rmSync(path.join(jsDir, bundle));
-  const index = path.join(dir, 'index.html');
-  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace(bundle, renamed));
+  fs.writeFileSync(index, page.replace(bundle, renamed));
   await buildServiceWorker(dir);
   return { dir, oldBundle: bundle, newBundle: renamed };
 }

@@ -97,7 +97,7 @@ async function run({ url, parts, from, etag, stallMs }) {
       // A chunk can be a few kilobytes: a message for each would keep the page's thread busy on
       // a slow phone. The page hears of progress every PROGRESS_MS, and of the end at once. (Not
       // through post(), which also stops the stall watchdog.)
-      const now = performance.now();
+      const now = Date.now();
       if (now - reported >= PROGRESS_MS) {
         reported = now;
         self.postMessage({ type: 'progress', state, total });

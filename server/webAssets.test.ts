@@ -143,6 +143,18 @@ describe('the web build', () => {
     assert.equal(head.headers['content-encoding'], 'br');
   });
 
+  it('a compressed copy older than its file is not sent for it: the file was rebuilt since', async () => {
+    const file = path.join(web, 'index.html');
+    const before = await get('/index.html', { 'Accept-Encoding': 'br' });
+    assert.equal(before.headers['content-encoding'], 'br');
+    const later = new Date(Date.now() + 5000);
+    fs.writeFileSync(file, `<!DOCTYPE html><html><body>${'<p>rebuilt</p>'.repeat(100)}</body></html>`);
+    fs.utimesSync(file, later, later);
+    const after = await get('/index.html', { 'Accept-Encoding': 'br' });
+    assert.equal(after.headers['content-encoding'], undefined);
+    assert.match(after.body.toString(), /rebuilt/);
+  });
+
   it('refuses other methods and paths that leave the folder', async () => {
     const post = await get('/', {}, 'POST');
     assert.equal(post.status, 405);

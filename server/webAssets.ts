@@ -83,7 +83,13 @@ type Found = { file: string; stat: fs.Stats; cacheControl: string; extraHeaders:
 async function sendAsset(req: IncomingMessage, res: ServerResponse, found: Found) {
   const { file, stat } = found;
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const copies = await Promise.all(ENCODINGS.map(async (e) => ((await statFile(file + e.suffix)) ? e.name : undefined)));
+  // A compressed copy older than its file was left by an earlier build: it is not this file.
+  const copies = await Promise.all(
+    ENCODINGS.map(async (e) => {
+      const copy = await statFile(file + e.suffix);
+      return copy && copy.mtimeMs >= stat.mtimeMs ? e.name : undefined;
+    }),
+  );
   const offered = copies.filter((e): e is Encoding => e !== undefined);
   const encoding = chooseEncoding(req.headers['accept-encoding'], offered);
   const sent = encoding ? file + ENCODINGS.find((e) => e.name === encoding)!.suffix : file;
