@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -317,6 +318,8 @@ async function secondBuild(first) {
   fs.rmSync(path.join(jsDir, bundle));
   fs.writeFileSync(index, page.replace(bundle, renamed));
   await buildServiceWorker(dir);
+  // The build's last step, as in `npm run build:web`: compressed copies of what changed.
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'compress-web.mjs'), dir]);
   return { dir, oldBundle: bundle, newBundle: renamed };
 }
 
