@@ -63,6 +63,8 @@ export async function contentDir() {
   const dir = path.join(os.tmpdir(), `brevora-e2e-content-${contentInputs()}`);
   if (!fs.existsSync(dir)) {
     const building = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-e2e-building-'));
+    // nginx's workers, an unprivileged user when the tests run as root, read the files from here.
+    fs.chmodSync(building, 0o755);
     const { writeSampleContent } = await import('../scripts/sample-content.mjs');
     await writeSampleContent(building);
     try {
@@ -211,7 +213,9 @@ export function serverAndBrowser(env = {}, { before, after }, options = {}) {
   const world = { server: undefined, context: undefined, options };
   before(async () => {
     world.server = await startServer(env, undefined, options);
-    world.context = await startBrowser();
+    // The service worker has tests of its own (offline.test.mjs); elsewhere it would answer the
+    // app's requests before a test's own routes could.
+    world.context = await startBrowser({ serviceWorkers: 'block' });
   });
   after(async () => {
     await world.context?.close();

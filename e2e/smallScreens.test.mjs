@@ -72,14 +72,16 @@ describe('maths in its frame', () => {
       const frames = card.getByTestId('solution').locator('iframe');
       await frames.first().waitFor();
       const count = await frames.count();
-      // Every page of the card reports once MathJax has typeset it.
-      await page.waitForFunction((n) => window.__mathReports.length >= n, count, { timeout: 20_000 });
+      // Every page of the card reports twice: once loaded (in case MathJax never comes) and once
+      // MathJax has typeset it.
+      await page.waitForFunction((n) => window.__mathReports.length >= 2 * n, count, { timeout: 20_000 });
       await page.waitForTimeout(300);
       const boxes = await frames.evaluateAll((list) => list.map((f) => f.parentElement.getBoundingClientRect()));
       const reports = await page.evaluate(() => window.__mathReports);
       await card.getByTestId('solution').scrollIntoViewIfNeeded();
       await screenshot(page, `answer-6-${width}`);
-      const tallest = Math.max(...reports.map((r) => (r.mathHeight * boxes[0].width) / r.pageWidth));
+      // A page laid out at no width yet (its frame not drawn) reports nothing the frame can use.
+      const tallest = Math.max(...reports.filter((r) => r.pageWidth > 0).map((r) => (r.mathHeight * boxes[0].width) / r.pageWidth));
       assert.ok(tallest > 95, `the long equation needs more than 95: ${tallest}`);
       assert.ok(Math.max(...boxes.map((b) => b.height)) >= Math.floor(tallest), `frames ${boxes.map((b) => b.height)} for ${tallest}`);
       assert.ok(boxes.every((b) => b.height >= 95));
