@@ -2,32 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream';
-import { resolveInside, statFile, strongEtag } from './files.ts';
+import { contentType, resolveInside, statFile, strongEtag } from './files.ts';
 
 // The web app's own files and the MathJax copy. Note and video files never come through here:
 // their ranges must stay byte ranges of the file, so they are never sent with a content encoding.
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.eot': 'application/vnd.ms-fontobject',
-};
 
 /** The encodings the build writes, best first, with the suffix of their copies. */
 const ENCODINGS = [
@@ -82,7 +60,7 @@ type Found = { file: string; stat: fs.Stats; cacheControl: string; extraHeaders:
 
 async function sendAsset(req: IncomingMessage, res: ServerResponse, found: Found) {
   const { file, stat } = found;
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const type = contentType(file);
   // A compressed copy older than its file was left by an earlier build: it is not this file.
   const copies = await Promise.all(
     ENCODINGS.map(async (e) => {

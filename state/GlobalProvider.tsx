@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { storage } from '@/platform/storage';
+import { readRetrying } from '@/platform/storage/readRetrying';
 import { defaultState, parseStoredState, STATE_KEY, type BrevoraState } from './brevoraState';
 
 export type SetBrevoraState = (next: BrevoraState | ((current: BrevoraState) => BrevoraState)) => void;
@@ -19,21 +20,6 @@ export function updateBrevoraState(change: (current: BrevoraState) => BrevoraSta
   else pendingChanges.push(change);
 }
 
-// A read that fails is tried again before the defaults are taken: the first save writes the whole
-// record, so giving up at once would replace a record that is there with the defaults.
-const READ_RETRY_MS = [250, 1000];
-
-async function readStoredText(): Promise<string | null> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await storage.getItem(STATE_KEY);
-    } catch (error) {
-      if (attempt >= READ_RETRY_MS.length) throw error;
-      await new Promise((r) => setTimeout(r, READ_RETRY_MS[attempt]));
-    }
-  }
-}
-
 export function GlobalProvider({ children }: { children: ReactNode }) {
   const [brevoraState, setState] = useState<BrevoraState>(defaultState);
   const [restored, setRestored] = useState(false);
@@ -44,7 +30,7 @@ export function GlobalProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let live = true;
-    readStoredText()
+    readRetrying(storage, STATE_KEY)
       .then((text) => {
         if (!live || !text) return;
         setState(parseStoredState(text));

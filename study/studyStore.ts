@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '@/platform/storage/contract';
+import { readRetrying } from '@/platform/storage/readRetrying';
 import { defaultStudyRecord, NewerStudyRecord, parseStudyRecord, STUDY_KEY, type StudyRecord } from './studyRecord';
 
 type Log = Pick<Console, 'error' | 'warn'>;
@@ -15,8 +16,6 @@ export type StudyStore = {
   /** Resolves once every write asked for so far has settled. */
   flushed(): Promise<void>;
 };
-
-const READ_RETRY_MS = [250, 1000];
 
 /**
  * The study record's one reader and writer. Nothing is written before the stored record has been
@@ -51,18 +50,7 @@ export function createStudyStore(storage: KeyValueStore, log: Log = console): St
     });
   }
 
-  async function read(): Promise<string | null> {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        return await storage.getItem(STUDY_KEY);
-      } catch (error) {
-        if (attempt >= READ_RETRY_MS.length) throw error;
-        await new Promise((r) => setTimeout(r, READ_RETRY_MS[attempt]));
-      }
-    }
-  }
-
-  const ready = read()
+  const ready = readRetrying(storage, STUDY_KEY)
     .then(
       (readText) => {
         const text = writtenElsewhere !== undefined ? writtenElsewhere : readText;
