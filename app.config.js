@@ -11,7 +11,8 @@ function releaseAddressProblem(env) {
   for (const name of [...RELEASE_ADDRESSES, ...OPTIONAL_ADDRESSES]) {
     const value = env[name];
     if (!value) {
-      if (RELEASE_ADDRESSES.includes(name)) return `${name} must be set to an https:// address for a release build`;
+      if (RELEASE_ADDRESSES.includes(name))
+        return `${name} must be set to an https:// address for a release build`;
       continue;
     }
     let url;
@@ -37,7 +38,10 @@ module.exports = ({ config }) => {
     ...config,
     ios: {
       ...config.ios,
-      infoPlist: { ...infoPlist, NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false } },
+      infoPlist: {
+        ...infoPlist,
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
+      },
     },
   };
 };

@@ -3,8 +3,13 @@ import { render, screen } from '@testing-library/react-native';
 import { BottomNav } from './BottomNav';
 
 // A phone drawn edge to edge with the system's three navigation buttons under the app.
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 24, bottom: 48, left: 0, right: 0 }) }));
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), useSegments: () => ['(tabs)', '(Home)', 'Home'] }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 24, bottom: 48, left: 0, right: 0 }),
+}));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn() }),
+  useSegments: () => ['(tabs)', '(Home)', 'Home'],
+}));
 
 it('the bar keeps its items above the bottom inset', () => {
   render(<BottomNav />);

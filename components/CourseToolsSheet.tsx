@@ -3,7 +3,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 
-type Tool = { label: string; icon: keyof typeof Ionicons.glyphMap; pathname: '/Search' | '/Practice' | '/Saved' };
+type Tool = {
+  label: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  pathname: '/Search' | '/Practice' | '/Saved';
+};
 const TOOLS: Tool[] = [
   { label: 'Search questions', icon: 'search', pathname: '/Search' },
   { label: 'Practise questions', icon: 'school-outline', pathname: '/Practice' },
@@ -17,7 +21,12 @@ export function CourseToolsSheet({ courseId, onClose }: { courseId: string; onCl
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
         <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]} testID="course-tools">
           {TOOLS.map((t) => (
             <Pressable
@@ -41,7 +50,13 @@ export function CourseToolsSheet({ courseId, onClose }: { courseId: string; onCl
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 12, paddingHorizontal: 8 },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 16 },
   label: { fontSize: 16, color: '#000' },
 });

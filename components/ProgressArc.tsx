@@ -11,6 +11,17 @@ export function ProgressArc({ progress, length, ...circle }: ProgressArcProps) {
   useEffect(() => {
     Animated.timing(value, { toValue: progress, duration: ARC_MOVE_MS, useNativeDriver: true }).start();
   }, [progress, value]);
-  const strokeDashoffset = value.interpolate({ inputRange: [0, 1], outputRange: [length, 0], extrapolate: 'extend' });
-  return <AnimatedCircle {...circle} strokeDasharray={length} strokeDashoffset={strokeDashoffset} testID="ring-arc" />;
+  const strokeDashoffset = value.interpolate({
+    inputRange: [0, 1],
+    outputRange: [length, 0],
+    extrapolate: 'extend',
+  });
+  return (
+    <AnimatedCircle
+      {...circle}
+      strokeDasharray={length}
+      strokeDashoffset={strokeDashoffset}
+      testID="ring-arc"
+    />
+  );
 }

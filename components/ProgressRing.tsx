@@ -47,12 +47,30 @@ export function ProgressRing({
 /** The arc alone follows the progress reports. */
 function RingArc({ progress }: { progress: ProgressSource }) {
   const value = useSyncExternalStore(progress.subscribe, progress.read);
-  return <ProgressArc progress={value} length={CIRCLE_LENGTH} cx={SIZE / 2} cy={SIZE / 2} r={R} stroke="lightblue" strokeWidth={3} />;
+  return (
+    <ProgressArc
+      progress={value}
+      length={CIRCLE_LENGTH}
+      cx={SIZE / 2}
+      cy={SIZE / 2}
+      r={R}
+      stroke="lightblue"
+      strokeWidth={3}
+    />
+  );
 }
 
 const RING_TAP = tapArea(SIZE, SIZE);
 
 const styles = StyleSheet.create({
   area: { width: SIZE, height: SIZE },
-  icon: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -14,7 +14,9 @@ export const MATH_HEIGHT = 95;
 function BlockImage({ name, style }: { name: string; style: ViewStyle & ImageStyle }) {
   const source = questionImage(name);
   return (
-    <View style={style}>{source ? <Image source={source} style={style} resizeMode="contain" accessibilityLabel={name} /> : null}</View>
+    <View style={style}>
+      {source ? <Image source={source} style={style} resizeMode="contain" accessibilityLabel={name} /> : null}
+    </View>
   );
 }
 
@@ -94,7 +96,14 @@ const styles = StyleSheet.create({
   qText: { fontWeight: '600', lineHeight: 28, color: '#222' },
   mathBox: { minHeight: MATH_HEIGHT, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   qImage: { width: 300, height: 300, alignSelf: 'center' },
-  solution: { borderWidth: 2, borderColor: '#26216B', borderRadius: 5, marginTop: 35, padding: 10, width: '100%' },
+  solution: {
+    borderWidth: 2,
+    borderColor: '#26216B',
+    borderRadius: 5,
+    marginTop: 35,
+    padding: 10,
+    width: '100%',
+  },
   solutionHeading: {
     position: 'absolute',
     top: -10,

@@ -1,3 +1,6 @@
 import { lazyScreen } from '@/components/lazyScreen';
 
-export default lazyScreen(() => import('@/components/screens/NoteDisplay').then((m) => m.NoteDisplay), 'note');
+export default lazyScreen(
+  () => import('@/components/screens/NoteDisplay').then((m) => m.NoteDisplay),
+  'note',
+);
