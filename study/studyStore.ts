@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '@/platform/storage/contract';
+import { createOrderedSave } from '@/platform/storage/orderedSave';
 import { readRetrying } from '@/platform/storage/readRetrying';
 import { defaultStudyRecord, NewerStudyRecord, parseStudyRecord, STUDY_KEY, type StudyRecord } from './studyRecord';
 
@@ -30,24 +31,14 @@ export function createStudyStore(storage: KeyValueStore, log: Log = console): St
   let loaded = false;
   const waiting: ((r: StudyRecord) => StudyRecord)[] = [];
   const listeners = new Set<() => void>();
-  let chain: Promise<void> = Promise.resolve();
-  let dirty = false;
+  const saves = createOrderedSave(storage, STUDY_KEY, () => record, (error) => log.error('Failed to save the study record', error));
   // Another tab's write that came while this tab was still reading is newer than what it reads.
   let writtenElsewhere: string | null | undefined;
 
   const emit = () => listeners.forEach((l) => l());
 
   function save() {
-    if (!writable || dirty) return;
-    dirty = true;
-    chain = chain.then(async () => {
-      dirty = false;
-      try {
-        await storage.setItem(STUDY_KEY, JSON.stringify(record));
-      } catch (error) {
-        log.error('Failed to save the study record', error);
-      }
-    });
+    if (writable) saves.save();
   }
 
   const ready = readRetrying(storage, STUDY_KEY)
@@ -111,6 +102,6 @@ export function createStudyStore(storage: KeyValueStore, log: Log = console): St
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    flushed: () => ready.then(() => chain),
+    flushed: () => ready.then(() => saves.settled()),
   };
 }
