@@ -3,7 +3,7 @@ import { remoteFileInfo, remoteFileSize } from '@/platform/http';
 import { readNetwork, type NetworkState } from '@/platform/network';
 import { sharedWithOtherRuns, storage, type KeyValueStore } from '@/platform/storage';
 import { showAlert } from '@/platform/alert';
-import { updateBrevoraState } from '@/state/GlobalProvider';
+import { appStore } from '@/state/appStore';
 import type { BrevoraState } from '@/state/brevoraState';
 
 /** What the download managers need of the phone; tests hand in fakes. */
@@ -37,10 +37,12 @@ export const platformDeps: DownloadDeps = {
   },
   otherRuns: sharedWithOtherRuns ? { instanceId: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}` } : undefined,
   showAlert,
-  updateState: updateBrevoraState,
+  updateState: (change) => appStore.update(change),
 };
+
+export const isSuccess = (status: number) => status >= 200 && status < 300;
 
 /** A finished transfer is whole only when the server said it went well and the sizes agree. */
 export function isCompleteFile(status: number, size: number | undefined, expected: number): boolean {
-  return status >= 200 && status < 300 && expected > 0 && size === expected;
+  return isSuccess(status) && expected > 0 && size === expected;
 }

@@ -1,7 +1,8 @@
 import { contentUrl } from '@/config';
 import type { VideoRecord } from '@/data/types';
 import { LOCAL_COPY_EXTENSION } from '@/platform/video/localCopy';
-import { isCompleteFile, platformDeps, type DownloadDeps } from './deps';
+import { isCompleteFile, isSuccess, platformDeps, type DownloadDeps } from './deps';
+import { createSubscriptions, reportThrottle } from './subscriptions';
 
 export const VIDEO_DIR = 'videos';
 
@@ -9,7 +10,8 @@ export type VideoDownloadState =
   | { status: 'idle' }
   | { status: 'downloading'; written: number; total: number }
   | { status: 'done'; uri: string };
-type Listener = (s: VideoDownloadState) => void;
+
+const IDLE: VideoDownloadState = { status: 'idle' };
 
 /** The button's label while a download runs: whole per cent, or megabytes when there is no length. */
 export function downloadingLabel(written: number, total: number): string {
@@ -24,7 +26,9 @@ export function downloadingLabel(written: number, total: number): string {
  */
 export function createVideoDownloads(deps: Omit<DownloadDeps, 'readNetwork' | 'updateState'> = platformDeps, extension = LOCAL_COPY_EXTENSION) {
   const running = new Map<number, VideoDownloadState>();
-  const listeners = new Map<number, Set<Listener>>();
+  // The copies downloaded in this run, so that a screen opened again shows its video as downloaded.
+  const copies = new Map<number, string>();
+  const screens = createSubscriptions<VideoDownloadState>();
   const dir = () => `${deps.fs.documentDirectory}${VIDEO_DIR}/`;
   // Copies stored before the extension was added are still found: a copy is known by its prefix.
   const finalName = (v: VideoRecord) => `${v.id}-${v.title}${extension}`;
@@ -47,17 +51,19 @@ export function createVideoDownloads(deps: Omit<DownloadDeps, 'readNetwork' | 'u
   function set(id: number, s: VideoDownloadState) {
     if (s.status === 'downloading') running.set(id, s);
     else running.delete(id);
-    listeners.get(id)?.forEach((l) => l(s));
+    if (s.status === 'done') copies.set(id, s.uri);
+    screens.emit(id, s);
   }
 
-  function subscribe(id: number, l: Listener) {
-    const ls = listeners.get(id) ?? new Set();
-    ls.add(l);
-    listeners.set(id, ls);
-    return () => ls.delete(l);
-  }
+  const stateOf = (id: number): VideoDownloadState => running.get(id) ?? IDLE;
+  const copyOf = (id: number): string | undefined => copies.get(id);
 
-  const stateOf = (id: number): VideoDownloadState => running.get(id) ?? { status: 'idle' };
+  async function discard(id: number, uri: string) {
+    await deps.fs.delete(uri);
+    if (copies.get(id) !== uri) return;
+    copies.delete(id);
+    screens.emit(id, stateOf(id));
+  }
 
   /** The URI of a complete local copy of the video, if one lies in the folder. */
   async function checkVideosFolder(video: VideoRecord): Promise<string | undefined> {
@@ -78,12 +84,12 @@ export function createVideoDownloads(deps: Omit<DownloadDeps, 'readNetwork' | 'u
         const info = await deps.fs.getInfo(base + name);
         if (info.exists && (info.size ?? 0) > 0) {
           if (expected > 0 && (info.size ?? 0) < expected) {
-            await deps.fs.delete(base + name);
+            await discard(video.id, base + name);
             continue;
           }
           return base + name;
         }
-        await deps.fs.delete(base + name);
+        await discard(video.id, base + name);
       }
     } catch (error) {
       console.error('Error checking videos folder:', error);
@@ -99,20 +105,18 @@ export function createVideoDownloads(deps: Omit<DownloadDeps, 'readNetwork' | 'u
     let total = 0;
     try {
       await deps.fs.makeDirectory(dir());
-      let lastEmit = -Infinity;
+      // The label and bar are redrawn at most every 100 ms, however small the chunks.
+      const throttle = reportThrottle(100);
       const task = deps.fs.createDownload(contentUrl(video.videoUrl), partial, ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
         total = totalBytesExpectedToWrite;
-        const now = Date.now();
-        // The label and bar are redrawn at most every 100 ms, however small the chunks.
-        if (now - lastEmit < 100 && totalBytesWritten !== total) return;
-        lastEmit = now;
+        if (!throttle(totalBytesWritten === total)) return;
         set(video.id, { status: 'downloading', written: totalBytesWritten, total: totalBytesExpectedToWrite });
       });
       const result = await task.downloadAsync();
       const info = await deps.fs.getInfo(partial);
       const size = info.exists ? info.size : undefined;
       // With no length from the server only the status can be checked.
-      const whole = total > 0 ? isCompleteFile(result.status, size, total) : result.status >= 200 && result.status < 300 && (size ?? 0) > 0;
+      const whole = total > 0 ? isCompleteFile(result.status, size, total) : isSuccess(result.status) && (size ?? 0) > 0;
       if (!whole) throw new Error(`Incomplete download: status ${result.status}, ${size} of ${total} bytes`);
       const target = dir() + finalName(video);
       await deps.fs.move(partial, target);
@@ -122,13 +126,13 @@ export function createVideoDownloads(deps: Omit<DownloadDeps, 'readNetwork' | 'u
     } catch (error) {
       console.error('Video download:', error);
       await deps.fs.delete(partial).catch(() => undefined);
-      set(video.id, { status: 'idle' });
+      set(video.id, IDLE);
       deps.showAlert('Error', 'Failed to download the video.');
       return undefined;
     }
   }
 
-  return { subscribe, stateOf, checkVideosFolder, handleDownload, finalName };
+  return { subscribe: screens.subscribe, stateOf, copyOf, checkVideosFolder, handleDownload, finalName };
 }
 
 export const videoDownloads = createVideoDownloads();

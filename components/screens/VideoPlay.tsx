@@ -4,11 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLocalSearchParams } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { useBack } from '@/components/useBack';
+import { useVideoDownload } from '@/components/useVideoDownload';
 import { contentUrl } from '@/config';
 import { videoById } from '@/data/lookups';
 import { videoFromParam } from '@/data/routeParams';
 import type { VideoRecord } from '@/data/types';
-import { downloadingLabel, videoDownloads, type VideoDownloadState } from '@/downloads/videoDownloads';
+import { downloadingLabel, videoDownloads } from '@/downloads/videoDownloads';
 import { whenNetworkReturns } from '@/platform/network';
 import { lockPortrait, unlockOrientation } from '@/platform/orientation';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
@@ -21,28 +22,6 @@ function BackArrow() {
       <Ionicons name="arrow-back" size={24} color="black" />
     </Pressable>
   );
-}
-
-function useVideoDownload(video: VideoRecord) {
-  const [state, setState] = useState<VideoDownloadState>(() => videoDownloads.stateOf(video.id));
-  const [localVideoUri, setLocalVideoUri] = useState<string>();
-  const [progressWidth] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    let live = true;
-    const off = videoDownloads.subscribe(video.id, (s) => {
-      setState(s);
-      if (s.status === 'downloading' && s.total > 0) {
-        Animated.timing(progressWidth, { toValue: s.written / s.total, duration: 100, useNativeDriver: false }).start();
-      }
-      if (s.status === 'done') setLocalVideoUri(s.uri);
-    });
-    videoDownloads.checkVideosFolder(video).then((uri) => live && uri && setLocalVideoUri(uri));
-    return () => {
-      live = false;
-      off();
-    };
-  }, [video, progressWidth]);
-  return { state, localVideoUri, progressWidth };
 }
 
 /**
