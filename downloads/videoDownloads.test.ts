@@ -105,3 +105,23 @@ it.each([
   [0, 1000, 'Downloading: 0%'],
   [1572864, -1, 'Downloading: 1.5 MB'],
 ])('label for %d of %d', (w, t, label) => expect(downloadingLabel(w, t)).toBe(label));
+
+it('a copy downloaded in this run is known to a screen opened again, until the folder check deletes it', async () => {
+  let size = 1000;
+  const fs = new FakeFileSystem();
+  const m = createVideoDownloads({ fs, storage: createFakeStorage(), remoteFileSize: async () => size, showAlert: () => undefined }, '');
+  const heard = jest.fn();
+  m.subscribe(1, heard);
+  const done = m.handleDownload(v1);
+  await flush();
+  fs.last().progress(1000, 1000);
+  fs.last().complete(200, 1000);
+  const uri = await done;
+  expect(m.copyOf(1)).toBe(uri);
+  // the file changed on the server: the copy falls short of it and goes
+  size = 2000;
+  heard.mockClear();
+  expect(await m.checkVideosFolder(v1)).toBeUndefined();
+  expect(m.copyOf(1)).toBeUndefined();
+  expect(heard).toHaveBeenCalled();
+});
