@@ -1,24 +1,23 @@
 import { useEffect } from 'react';
 import { Stack } from 'expo-router';
-import { useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GlobalProvider } from '@/state/GlobalProvider';
 import { ThemeProvider } from '@/state/ThemeProvider';
 import { AlertHost } from '@/platform/alert';
-import { setStatusBar } from '@/platform/statusBar';
+import { hideSplash, holdSplash } from '@/platform/splash';
+import { useLoadedFonts } from '@/platform/fonts';
+import { setStatusBar, StatusBarIcons } from '@/platform/statusBar';
 import { configure as watchNetwork } from '@/platform/network';
 import { keepAppOffline } from '@/platform/offline';
 import { APP_FONTS } from '@/components/appFonts';
 
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+holdSplash();
 
 export default function RootLayout() {
-  const [loaded, error] = useFonts(APP_FONTS);
+  const [loaded, error] = useLoadedFonts(APP_FONTS);
 
   useEffect(() => {
-    if (loaded) SplashScreen.hideAsync().catch(() => undefined);
+    if (loaded) hideSplash();
   }, [loaded]);
 
   useEffect(watchNetwork, []);
@@ -43,7 +42,7 @@ export default function RootLayout() {
             <Stack.Screen name="(Onboarding)" />
             <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Oops!' }} />
           </Stack>
-          <StatusBar style="dark" />
+          <StatusBarIcons content="dark" />
           <AlertHost />
         </ThemeProvider>
       </SafeAreaProvider>

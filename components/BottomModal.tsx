@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/platform/alert';
 import { RadioButtonGroup } from './RadioButtonGroup';
-import { REVIEW_REASONS, reviewMessage, sendReview } from './review';
+import { REVIEW_REASONS, reviewMessage, sendReview } from '@/services/review';
 
 export function BottomModal({ data, onClose, send = sendReview }: { data: number; onClose: () => void; send?: typeof sendReview }) {
   const [selected, setSelected] = useState<string>();

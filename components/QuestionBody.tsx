@@ -4,7 +4,7 @@ import { MATHJAX_URL } from '@/config';
 import type { ContentBlock } from '@/data/questionTypes';
 import { questionImage } from '@/data/questionImages';
 import { HtmlView } from '@/platform/webview';
-import { frameHeight, mathPageHtml, type MathVariant } from './mathPage';
+import { frameHeight, mathPageHtml, type MathVariant } from '@/services/mathPage';
 
 // Read once; the math views do not follow later changes of the window.
 const WINDOW_WIDTH = Dimensions.get('window').width;

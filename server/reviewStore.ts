@@ -2,10 +2,8 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
-import type { Review } from './reviews.ts';
+import type { Review, StoredReview } from './reviews.ts';
 import type { Settings } from './settings.ts';
-
-export type StoredReview = Review & { id: number; received_at: string };
 
 export type ReviewStore = {
   add(review: Review, receivedAt: Date): Promise<void>;

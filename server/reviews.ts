@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { StoredReview } from './reviewStore.ts';
 
 export const APP_ID = 2;
 export const APP_FULL_NAME = 'Brevora BioChemistry OKV';
@@ -9,6 +8,8 @@ export const MAX_BODY = 4096;
 const MEMBERS = ['question_id', 'review', 'app_id', 'app_full_name'];
 
 export type Review = { question_id: number; review: string | null; app_id: number; app_full_name: string };
+/** A review as the store gives it back. */
+export type StoredReview = Review & { id: number; received_at: string };
 
 /** The review a body carries, or undefined when it is not a valid review message. */
 export function parseReview(body: string, questionIds: Set<number>): Review | undefined {

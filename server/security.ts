@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import { mathPageHtml } from '../components/mathPage.ts';
+import { mathPageHtml } from '../services/mathPage.ts';
 import { bridgeMathPage } from '../platform/webview/mathjaxFramePage.ts';
 
 /** Origins outside the server that the web build was told to use (its build-time settings). */

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { render } from '@testing-library/react-native';
 import { BottomModal } from '@/components/BottomModal';
-import type { ReviewOutcome } from '@/components/review';
+import type { ReviewOutcome } from '@/services/review';
 import { questionBankLoader } from '@/components/questionBankLoader';
 
 jest.setTimeout(30_000);

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { createMathJaxCopy, STAMP, type CopyFiles } from './mathjaxCopy';
 import { webViewSource } from './webViewSource';
 import { SHIPPED_MATHJAX_DIR, SHIPPED_MATHJAX_URL } from './mathjax';
-import { mathPageHtml } from '@/components/mathPage';
+import { mathPageHtml } from '@/services/mathPage';
 
 const ASSETS = [
   { path: 'MathJax.js', asset: 1 },

@@ -1,3 +1,4 @@
 import { CourseScreen } from '@/components/screens/CourseScreen';
 
 export default CourseScreen;
+export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

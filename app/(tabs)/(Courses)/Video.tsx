@@ -1,3 +1,4 @@
 import { lazyScreen } from '@/components/lazyScreen';
 
 export default lazyScreen(() => import('@/components/screens/VideoPlay').then((m) => m.VideoPlay), 'video');
+export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

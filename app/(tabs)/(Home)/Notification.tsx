@@ -1,3 +1,4 @@
 import { Notification } from '@/components/screens/Notification';
 
 export default Notification;
+export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,3 +1,4 @@
 import { MenuScreen } from '@/components/screens/MenuScreen';
 
 export default MenuScreen;
+export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

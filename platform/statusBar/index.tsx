@@ -1,3 +1,4 @@
+import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
 import { Platform, StatusBar } from 'react-native';
 
 export type StatusBarLook = { content: 'light' | 'dark' };
@@ -11,4 +12,12 @@ export type StatusBarLook = { content: 'light' | 'dark' };
 export function setStatusBar(look: StatusBarLook): void {
   if (Platform.OS === 'web') return;
   StatusBar.setBarStyle(look.content === 'light' ? 'light-content' : 'dark-content');
+}
+
+/**
+ * The icon colour held while this is mounted, for the root: a screen's `setStatusBar` changes it
+ * for as long as that screen wants.
+ */
+export function StatusBarIcons({ content }: StatusBarLook) {
+  return <ExpoStatusBar style={content} />;
 }

@@ -1,0 +1,65 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLocalSearchParams, usePathname, useRouter, useSegments, type ErrorBoundaryProps } from 'expo-router';
+import { parentHref } from '@/routes';
+import { MIN_TAP } from './tapArea';
+import { useBack } from './useBack';
+
+/**
+ * What a screen shows in its own place when it fails to draw: every route file exports this as
+ * its `ErrorBoundary`, so one broken screen leaves the rest of the app, the bottom bar and the
+ * way out working. "Try again" draws the screen anew; "Back" leads where its back control would.
+ */
+export function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  const segments = useSegments() as string[];
+  const route = segments[segments.length - 1] ?? '';
+  const router = useRouter();
+  const pathname = usePathname();
+  const params = useLocalSearchParams();
+  const back = useBack(route);
+
+  useEffect(() => {
+    console.error(`The screen ${pathname} failed:`, error);
+  }, [error, pathname]);
+
+  // A tab's first screen opened alone has nowhere to go back to but itself.
+  const parent = parentHref(route, params);
+  const hasWayBack = router.canGoBack() || parent !== pathname;
+
+  return (
+    <View style={styles.page} accessibilityRole="alert">
+      <Text style={styles.title}>Something went wrong</Text>
+      <Text style={styles.message}>This screen could not be shown. Try again, or go back and open it anew.</Text>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" style={[styles.button, styles.primary]} onPress={() => void retry()}>
+          <Text style={[styles.buttonText, styles.primaryText]}>Try again</Text>
+        </Pressable>
+        {hasWayBack ? (
+          <Pressable accessibilityRole="button" style={styles.button} onPress={back}>
+            <Text style={styles.buttonText}>Back</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 48, backgroundColor: '#fff' },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000', textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 15, color: '#333', textAlign: 'center' },
+  actions: { marginTop: 20, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  button: {
+    minHeight: MIN_TAP,
+    minWidth: 120,
+    paddingHorizontal: 16,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: '#26216B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: '#26216B' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#26216B' },
+  primaryText: { color: '#fff' },
+});
