@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import type { Href } from 'expo-router';
 import { courses } from '@/data/courses';
 import { videos } from '@/data/videos';
@@ -117,5 +118,16 @@ describe('a link and its reader agree', () => {
   it('a link without a course leaves the course out of the address', () => {
     expect(searchHref()).toBe('/Search');
     expect(practiceHref('2')).toEqual({ pathname: '/Practice', params: { courseId: '2' } });
+  });
+});
+
+describe('the table of paths', () => {
+  it('names every route file once, and no route without a file', () => {
+    const files = (readdirSync(`${__dirname}/../app`, { recursive: true }) as string[])
+      .map((f) => f.replace(/\\/g, '/').split('/').pop()!)
+      .filter((f) => /\.tsx?$/.test(f) && !f.startsWith('_layout') && !f.startsWith('+'))
+      .map((f) => f.replace(/\.tsx?$/, ''));
+    expect(files.sort()).toEqual(Object.keys(PATHS).sort());
+    for (const [name, path] of Object.entries(PATHS)) expect(path).toBe(name === 'index' ? '/' : `/${name}`);
   });
 });
