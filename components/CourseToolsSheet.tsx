@@ -1,17 +1,18 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
+import { practiceHref, savedHref, searchHref } from '@/routes';
 
 type Tool = {
   label: string;
   icon: keyof typeof Ionicons.glyphMap;
-  pathname: '/Search' | '/Practice' | '/Saved';
+  href: (courseId: string) => Href;
 };
 const TOOLS: Tool[] = [
-  { label: 'Search questions', icon: 'search', pathname: '/Search' },
-  { label: 'Practise questions', icon: 'school-outline', pathname: '/Practice' },
-  { label: 'Saved questions', icon: 'star-outline', pathname: '/Saved' },
+  { label: 'Search questions', icon: 'search', href: searchHref },
+  { label: 'Practise questions', icon: 'school-outline', href: practiceHref },
+  { label: 'Saved questions', icon: 'star-outline', href: savedHref },
 ];
 
 /** The course's study tools, opened from the "more" icon of its screen. */
@@ -30,12 +31,12 @@ export function CourseToolsSheet({ courseId, onClose }: { courseId: string; onCl
         <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]} testID="course-tools">
           {TOOLS.map((t) => (
             <Pressable
-              key={t.pathname}
+              key={t.label}
               accessibilityRole="button"
               style={styles.row}
               onPress={() => {
                 onClose();
-                router.push({ pathname: t.pathname, params: { courseId } });
+                router.push(t.href(courseId));
               }}
             >
               <Ionicons name={t.icon} size={22} color="#26216B" />

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import type { NoteRecord } from '@/data/types';
 import { shortTitle } from '@/data/lookups';
+import { noteDisplayHref } from '@/routes';
 import { tapArea } from './tapArea';
 import { ProgressRing } from './ProgressRing';
 import { useNoteDownload } from './useNoteDownload';
@@ -33,7 +34,7 @@ export function NoteItem({
         <Pressable
           accessibilityRole="button"
           style={VIEW_TAP}
-          onPress={() => router.push({ pathname: '/NoteDisplay', params: { pdfUrl: isdownloadedUrl ?? '' } })}
+          onPress={() => router.push(noteDisplayHref(isdownloadedUrl ?? ''))}
         >
           <View style={styles.view}>
             <Text style={styles.viewText}>View</Text>

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { TabList } from './TabList';
 import { courseByText, noPapersText, paperLabel } from '@/data/lookups';
+import { questionsHref } from '@/routes';
 
 export function QuestionComponent({ courseId }: { courseId: string }) {
   const router = useRouter();
@@ -11,7 +12,7 @@ export function QuestionComponent({ courseId }: { courseId: string }) {
       items={course?.pastQuestionYears ?? []}
       keyOf={(_, i) => String(i)}
       empty={noPapersText(course)}
-      onPress={(year) => router.push({ pathname: '/questions', params: { Id: courseId, year } })}
+      onPress={(year) => router.push(questionsHref(courseId, year))}
       render={(year) => (
         <>
           <Image source={require('../assets/images/ExploreImage-1.png')} style={styles.image} />

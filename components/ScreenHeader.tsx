@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { useBack } from './useBack';
+import { useBack } from '@/routes';
 
 /** The header row that detail screens draw themselves: a back arrow and a title; `route` is the screen's route name. */
 export function ScreenHeader({ title, route, icon, height }: { title: string; route: string; icon?: ReactNode; height?: number }) {

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { TabList } from './TabList';
 import { videosOfCourse } from '@/data/lookups';
-import { encodeVideoParam } from '@/data/routeParams';
+import { videoHref } from '@/routes';
 
 export function VideoComponent({ courseId }: { courseId: string }) {
   const router = useRouter();
@@ -12,7 +12,7 @@ export function VideoComponent({ courseId }: { courseId: string }) {
       items={videosOfCourse(courseId)}
       keyOf={(v) => String(v.id)}
       empty="Video Not Available"
-      onPress={(v) => router.push({ pathname: '/Video', params: { video: encodeVideoParam(v) } })}
+      onPress={(v) => router.push(videoHref(v))}
       render={(v) => (
         <>
           <Ionicons name="play-circle" size={32} color="grey" />

@@ -1,8 +1,10 @@
-export type NavItem = { name: 'Home' | 'Menu'; label: string; route: '/Home' | '/Menu' };
+import { PATHS } from '@/routes';
+
+export type NavItem = { name: 'Home' | 'Menu'; label: string; route: (typeof PATHS)['Home' | 'Menu'] };
 
 export const NAV_ITEMS: NavItem[] = [
-  { name: 'Home', label: 'Home', route: '/Home' },
-  { name: 'Menu', label: 'Menus', route: '/Menu' },
+  { name: 'Home', label: 'Home', route: PATHS.Home },
+  { name: 'Menu', label: 'Menus', route: PATHS.Menu },
 ];
 
 /** Detail screens that fill the whole screen carry no bar. */

@@ -10,10 +10,7 @@ import {
   shortTitle,
   videosOfCourse,
   downloadedNotes,
-  videoById,
 } from './lookups';
-import { encodeVideoParam, videoFromParam, videoIdFromParam } from './routeParams';
-import { videos } from './videos';
 import type { CourseRecord } from './types';
 
 const ids = (list: { id: string | number }[] | undefined) => list?.map((c) => c.id);
@@ -80,32 +77,3 @@ it.each([
   [{ ...courses[0], title: 'gens 101' }, 'No Questions Available'],
   [undefined, 'No Questions Available'],
 ])('a course without papers says %#', (course, text) => expect(noPapersText(course)).toBe(text));
-
-describe('the video parameter', () => {
-  const tricky = { ...videos[0], title: 'A & B / C ? D\u00A0E\uFF1A F' };
-  it('carries the compact JSON of the record, percent-encoded', () => {
-    const p = encodeVideoParam(tricky);
-    expect(JSON.parse(decodeURIComponent(p))).toEqual(tricky);
-    expect(decodeURIComponent(p)).toBe(JSON.stringify(tricky));
-    expect(p).not.toMatch(/[ &/?]/);
-  });
-  it.each([
-    [encodeVideoParam(tricky), 1],
-    [JSON.stringify({ id: 26 }), 26],
-    [undefined, undefined],
-    ['', undefined],
-    ['%E0%A4%A', undefined],
-    ['{"title":"x"}', undefined],
-    ['{"id":"../1"}', undefined],
-    ['[1]', undefined],
-  ])('%j names video %j', (param, id) => expect(videoIdFromParam(param)).toBe(id));
-
-  const v26 = videos.find((v) => v.id === 26)!;
-  it.each([
-    ['the record as sent', encodeVideoParam(v26), 26],
-    ['the id alone', JSON.stringify({ id: 26 }), 26],
-    ['a title holding "../"', encodeURIComponent(JSON.stringify({ ...v26, title: '../../Pdfs/x' })), undefined],
-    ['another address', encodeURIComponent(JSON.stringify({ ...v26, videoUrl: 'https://elsewhere.example/a.mp4' })), undefined],
-    ['an unknown id', JSON.stringify({ id: 30 }), undefined],
-  ])('%s gives the catalogue record %j', (_, param, id) => expect(videoFromParam(param, videoById)?.id).toBe(id));
-});

@@ -1,8 +1,8 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
-import { openCourse } from '@/components/openCourse';
 import { courses } from '@/data/courses';
+import { courseInfoHref } from '@/routes';
 
 export function CourseScreen() {
   const router = useRouter();
@@ -14,7 +14,7 @@ export function CourseScreen() {
         keyExtractor={(c) => c.id}
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => (
-          <Pressable accessibilityRole="button" style={styles.row} onPress={() => openCourse(router, item)}>
+          <Pressable accessibilityRole="button" style={styles.row} onPress={() => router.push(courseInfoHref(item))}>
             <Image source={item.image} style={styles.image} />
             <View style={{ flex: 1 }}>
               <Text style={styles.rowTitle}>{item.title}</Text>

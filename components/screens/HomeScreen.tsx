@@ -5,10 +5,10 @@ import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { CourseBadge } from '@/components/CourseBadge';
 import { tapArea } from '@/components/tapArea';
-import { openCourse } from '@/components/openCourse';
 import { popularCourses, searchCourses } from '@/data/lookups';
 import { showAlert } from '@/platform/alert';
 import { useKeyboardShown } from '@/platform/keyboard';
+import { courseInfoHref, PATHS } from '@/routes';
 
 export function HomeScreen() {
   const router = useRouter();
@@ -26,7 +26,7 @@ export function HomeScreen() {
             <Text style={styles.repName}>Tavi</Text>
             <Text style={styles.repRole}>App Rep</Text>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={() => router.push('/Notification')} style={ICON_TAP}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={() => router.push(PATHS.Notification)} style={ICON_TAP}>
             <Ionicons name="notifications-outline" size={26} color="#26216B" />
           </Pressable>
           <Pressable
@@ -56,7 +56,7 @@ export function HomeScreen() {
                   key={c.id}
                   testID={`popular-${c.id}`}
                   accessibilityRole="button"
-                  onPress={() => openCourse(router, c)}
+                  onPress={() => router.push(courseInfoHref(c))}
                   style={[styles.popularCard, { width: cardWidth }]}
                 >
                   <View style={styles.popularTop}>
@@ -77,7 +77,7 @@ export function HomeScreen() {
             key={c.id}
             testID={`course-${c.id}`}
             accessibilityRole="button"
-            onPress={() => openCourse(router, c)}
+            onPress={() => router.push(courseInfoHref(c))}
             style={styles.gridCard}
           >
             <View style={styles.gridBox}>

@@ -3,6 +3,7 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { useGlobal } from '@/state/GlobalProvider';
+import { PATHS } from '@/routes';
 
 // Taken once, when the screen's code is first loaded.
 const { width, height } = Dimensions.get('window');
@@ -64,7 +65,7 @@ export function LearnFromHome() {
         style={styles.button}
         onPress={() => {
           setBrevoraState((s) => ({ ...s, isFirstTime: false }));
-          router.push('/Home');
+          router.push(PATHS.Home);
         }}
       >
         <Text style={styles.buttonText}>Get started</Text>

@@ -3,12 +3,13 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { PATHS } from '@/routes';
 
-type Entry = { id: number; label: string; icon: 'book' | 'update'; route: '/Terms&Conditions' | '/Notification' };
+type Entry = { id: number; label: string; icon: 'book' | 'update'; route: (typeof PATHS)['Terms&Conditions' | 'Notification'] };
 
 const ENTRIES: Entry[] = [
-  { id: 1, label: 'Terms & Conditions', icon: 'book', route: '/Terms&Conditions' },
-  { id: 2, label: 'Notifications', icon: 'update', route: '/Notification' },
+  { id: 1, label: 'Terms & Conditions', icon: 'book', route: PATHS['Terms&Conditions'] },
+  { id: 2, label: 'Notifications', icon: 'update', route: PATHS.Notification },
 ];
 
 function EntryIcon({ icon }: { icon: Entry['icon'] }) {

@@ -1,20 +1,18 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
-import { useBack } from '@/components/useBack';
 import { noteDownloads } from '@/downloads/noteDownloads';
 import { PdfView } from '@/platform/pdf';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
+import { readNoteDisplay, useBack, useRouteParams } from '@/routes';
 
 export function NoteDisplay() {
   const back = useBack('NoteDisplay');
-  const { pdfUrl } = useLocalSearchParams<{ pdfUrl?: string }>();
+  const { pdfUrl } = useRouteParams(readNoteDisplay);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   useBlockScreenCapture();
-  const given = Array.isArray(pdfUrl) ? pdfUrl[0] : pdfUrl;
-  const uri = given ? noteDownloads.localFile(given) : undefined;
+  const uri = pdfUrl ? noteDownloads.localFile(pdfUrl) : undefined;
   return (
     <View style={{ flex: 1 }}>
       <PdfView uri={uri ?? ''} style={{ width, height }} />

@@ -6,6 +6,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { downloadedNotes } from '@/data/lookups';
 import { useGlobal } from '@/state/GlobalProvider';
 import { setStatusBar } from '@/platform/statusBar';
+import { noteDisplayHref } from '@/routes';
 
 export function NotesScreen() {
   const router = useRouter();
@@ -21,7 +22,7 @@ export function NotesScreen() {
             accessibilityRole="button"
             style={styles.card}
             onPress={() =>
-              router.push({ pathname: '/NoteDisplay', params: { pdfUrl: brevoraState.downloadedIds[String(n.id)] } })
+              router.push(noteDisplayHref(brevoraState.downloadedIds[String(n.id)]))
             }
           >
             <View style={styles.left}>

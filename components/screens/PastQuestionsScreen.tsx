@@ -1,23 +1,18 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLocalSearchParams } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { BottomModal } from '@/components/BottomModal';
 import { QuestionCard } from '@/components/QuestionCard';
-import { useBack } from '@/components/useBack';
 import { LoadPending } from '@/components/lazyScreen';
 import { questionBankLoader } from '@/components/questionBankLoader';
 import { useLoaded } from '@/components/useLoaded';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
-
-const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
+import { readQuestions, useBack, useRouteParams } from '@/routes';
 
 export function PastQuestionsScreen() {
   const back = useBack('questions');
-  const params = useLocalSearchParams<{ Id?: string; year?: string }>();
-  const Id = one(params.Id);
-  const year = one(params.year);
+  const { Id, year } = useRouteParams(readQuestions);
   const [bankState, retryBank] = useLoaded(questionBankLoader, 'Failed to load the question bank:');
   const bank = bankState === undefined || bankState === 'failed' ? undefined : bankState.value;
   const selection = useMemo(() => (bank ? bank.questionsForPaper(Id, year) : []), [bank, Id, year]);

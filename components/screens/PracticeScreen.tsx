@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { BottomModal } from '@/components/BottomModal';
 import { SaveStar } from '@/components/QuestionCard';
@@ -10,23 +9,19 @@ import { PracticeQuestion } from '@/components/study/PracticeQuestion';
 import { LoadPending } from '@/components/lazyScreen';
 import { BANK_FAILED, useBank } from '@/components/study/useBank';
 import { useStudyRecord } from '@/components/useStudyRecord';
-import { courseByNumber } from '@/data/lookups';
 import type { QuestionRecord } from '@/data/questionTypes';
 import { studyStore } from '@/study';
-import { one } from '@/study/params';
 import { answer, courseCounts, sessionQueue, today } from '@/study/schedule';
 import { SESSION_LENGTHS, toggleSaved } from '@/study/studyRecord';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
+import { readPractice, useBack, useRouteParams } from '@/routes';
 
 type Session = { queue: number[]; at: number; answered: boolean; right: number };
 
 /** Spaced practice of a course's questions, or of one paper's when `year` names it. */
 export function PracticeScreen() {
-  const router = useRouter();
-  const params = useLocalSearchParams<{ courseId?: string; year?: string }>();
-  const courseId = one(params.courseId);
-  const paper = one(params.year);
-  const course = courseByNumber(courseId);
+  const back = useBack('Practice');
+  const { courseId, year: paper, course } = useRouteParams(readPractice);
   const { bank, failed, retry } = useBank();
   const study = useStudyRecord();
   const [session, setSession] = useState<Session>();
@@ -65,7 +60,7 @@ export function PracticeScreen() {
       ) : !course || ids.length === 0 ? (
         <Text style={styles.note}>There are no questions to practise here.</Text>
       ) : !session ? (
-        <Start title={title} ids={ids} onStart={start} onBack={() => router.back()} />
+        <Start title={title} ids={ids} onStart={start} onBack={back} />
       ) : !current ? (
         <View style={styles.pad}>
           <Text style={styles.heading}>Session complete</Text>

@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLocalSearchParams } from 'expo-router';
 import { BottomModal } from '@/components/BottomModal';
 import { QuestionCard } from '@/components/QuestionCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -9,14 +8,13 @@ import { LoadPending } from '@/components/lazyScreen';
 import { BANK_FAILED, useBank } from '@/components/study/useBank';
 import { useStudyRecord } from '@/components/useStudyRecord';
 import { studyStore } from '@/study';
-import { questionIdParam } from '@/study/params';
 import { toggleSaved } from '@/study/studyRecord';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
+import { readQuestion, useRouteParams } from '@/routes';
 
 /** One question of the bank by its id, drawn as its paper draws it. */
 export function QuestionScreen() {
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = questionIdParam(params.id);
+  const { id } = useRouteParams(readQuestion);
   const { bank, failed, retry } = useBank();
   const record = useMemo(() => bank?.questionAndAnswerData.find((r) => r.id === id), [bank, id]);
   const study = useStudyRecord();

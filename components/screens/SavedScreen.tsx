@@ -1,20 +1,18 @@
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { LoadPending } from '@/components/lazyScreen';
 import { BANK_FAILED, useBank } from '@/components/study/useBank';
 import { useStudyRecord } from '@/components/useStudyRecord';
-import { courseByNumber } from '@/data/lookups';
-import { one } from '@/study/params';
 import { blocksText } from '@/study/searchText';
+import { questionHref, readSaved, useRouteParams } from '@/routes';
 
 /** The questions the student saved, most recent first; from a course, that course's only. */
 export function SavedScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ courseId?: string }>();
-  const course = courseByNumber(one(params.courseId));
+  const { course } = useRouteParams(readSaved);
   const { bank, failed, retry } = useBank();
   const { saved } = useStudyRecord();
   const rows = useMemo(() => {
@@ -38,7 +36,7 @@ export function SavedScreen() {
             <Pressable
               accessibilityRole="button"
               style={styles.row}
-              onPress={() => router.push({ pathname: '/Question', params: { id: String(item.id) } })}
+              onPress={() => router.push(questionHref(item.id))}
             >
               <Text style={styles.paper}>{`${item.year} · ${item.topic}`}</Text>
               <Text numberOfLines={3} style={styles.text}>

@@ -1,19 +1,17 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { LoadPending } from '@/components/lazyScreen';
 import { BANK_FAILED, useBank, useSearchIndex } from '@/components/study/useBank';
 import { courses } from '@/data/courses';
-import { courseByNumber } from '@/data/lookups';
 import { hitExcerpt, MAX_HITS, searchQuestions, type Hit } from '@/study/search';
-import { one } from '@/study/params';
+import { practiceHref, questionHref, readSearch, useRouteParams } from '@/routes';
 
 export function SearchScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ courseId?: string }>();
-  const course = courseByNumber(one(params.courseId));
+  const { course } = useRouteParams(readSearch);
   const [query, setQuery] = useState('');
   const [everywhere, setEverywhere] = useState(!course);
   const { bank, failed: bankFailed, retry: retryBank } = useBank();
@@ -27,7 +25,7 @@ export function SearchScreen() {
   );
   const failed = bankFailed || indexFailed;
   const ready = Boolean(bank && index);
-  const onOpen = useCallback((id: number) => router.push({ pathname: '/Question', params: { id: String(id) } }), [router]);
+  const onOpen = useCallback((id: number) => router.push(questionHref(id)), [router]);
 
   return (
     <SafeAreaView style={styles.container} edges={['top', 'bottom']}>
@@ -142,7 +140,7 @@ function PaperHeading({ paper }: { paper: string }) {
           accessibilityLabel={`Practise ${paper}`}
           hitSlop={8}
           style={styles.practise}
-          onPress={() => router.push({ pathname: '/Practice', params: { courseId: course.id, year: paper } })}
+          onPress={() => router.push(practiceHref(course.id, paper))}
         >
           <Text style={styles.practiseText}>Practise</Text>
         </Pressable>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { setStatusBar } from '@/platform/statusBar';
+import { PATHS } from '@/routes';
 
 export const SPLASH_MS = 5000;
 
@@ -14,7 +15,7 @@ export function SplashScreen() {
   useEffect(() => {
     setStatusBar({ content: 'dark' });
     Animated.timing(scale, { toValue: 1, duration: 2000, useNativeDriver: Platform.OS !== 'web' }).start();
-    const timer = setTimeout(() => router.replace('/Explore'), SPLASH_MS);
+    const timer = setTimeout(() => router.replace(PATHS.Explore), SPLASH_MS);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

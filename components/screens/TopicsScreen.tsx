@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { CourseToolsSheet } from '@/components/CourseToolsSheet';
 import { NoteComponent } from '@/components/NoteComponent';
 import { QuestionComponent } from '@/components/QuestionComponent';
 import { VideoComponent } from '@/components/VideoComponent';
-import { useBack } from '@/components/useBack';
 import { setStatusBar } from '@/platform/statusBar';
+import { readCourseInfo, useBack, useRouteParams } from '@/routes';
 
 type TabKey = 'Notes' | 'videos' | 'questions';
 const TABS: { label: string; key: TabKey }[] = [
@@ -17,15 +17,9 @@ const TABS: { label: string; key: TabKey }[] = [
   { label: 'Past Questions', key: 'questions' },
 ];
 
-function one(v: string | string[] | undefined): string | undefined {
-  return Array.isArray(v) ? v[0] : v;
-}
-
 export function TopicsScreen() {
   const back = useBack('CourseInfo');
-  const params = useLocalSearchParams<{ courseId?: string; courseName?: string }>();
-  const courseId = one(params.courseId) ?? '';
-  const courseName = one(params.courseName) ?? '';
+  const { courseId, courseName } = useRouteParams(readCourseInfo);
   const [active, setActive] = useState<TabKey>('Notes');
   const [tools, setTools] = useState(false);
 

@@ -1,19 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useLocalSearchParams } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
-import { useBack } from '@/components/useBack';
 import { useVideoDownload } from '@/components/useVideoDownload';
 import { contentUrl } from '@/config';
-import { videoById } from '@/data/lookups';
-import { videoFromParam } from '@/data/routeParams';
 import type { VideoRecord } from '@/data/types';
 import { downloadingLabel, videoDownloads } from '@/downloads/videoDownloads';
 import { whenNetworkReturns } from '@/platform/network';
 import { lockPortrait, unlockOrientation } from '@/platform/orientation';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 import { VideoPlayer } from '@/platform/video';
+import { readVideo, useBack, useRouteParams } from '@/routes';
 
 function BackArrow() {
   const back = useBack('Video');
@@ -91,8 +88,7 @@ function VideoScreen({ video }: { video: VideoRecord }) {
 }
 
 export function VideoPlay() {
-  const { video } = useLocalSearchParams<{ video?: string }>();
-  const record = videoFromParam(video, videoById);
+  const { video: record } = useRouteParams(readVideo);
   useBlockScreenCapture();
   useEffect(() => {
     unlockOrientation();

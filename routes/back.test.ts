@@ -1,8 +1,8 @@
 import type { Href } from 'expo-router';
 import { courses } from '@/data/courses';
-import { encodeVideoParam } from '@/data/routeParams';
+import { encodeVideoParam } from './videoParam';
 import { videos } from '@/data/videos';
-import { goBackOr, parentHref, type BackRouter } from './routes';
+import { goBackOr, parentHref, type BackRouter } from './back';
 
 const course = (id: string): Href => ({ pathname: '/CourseInfo', params: { courseId: id, courseName: courses.find((c) => c.id === id)!.title } });
 const video = (id: number) => encodeVideoParam(videos.find((v) => v.id === id)!);

@@ -1,4 +1,5 @@
-import type { VideoRecord } from './types';
+import type { VideoRecord } from '@/data/types';
+import { one, type RawParam } from './raw';
 
 /** The compact JSON of a video record, fields in record order, percent-encoded as a URI component. */
 export function encodeVideoParam(v: VideoRecord): string {
@@ -6,8 +7,8 @@ export function encodeVideoParam(v: VideoRecord): string {
   return encodeURIComponent(JSON.stringify({ id, title, duration, videoUrl, image }));
 }
 
-function parseParam(param: string | string[] | undefined): Record<string, unknown> | undefined {
-  const text = Array.isArray(param) ? param[0] : param;
+function parseParam(param: RawParam): Record<string, unknown> | undefined {
+  const text = one(param);
   if (!text) return undefined;
   for (const candidate of [text, safeDecode(text)]) {
     try {
@@ -21,7 +22,7 @@ function parseParam(param: string | string[] | undefined): Record<string, unknow
 }
 
 /** The video id that a `video` parameter names, or undefined when it is missing or malformed. */
-export function videoIdFromParam(param: string | string[] | undefined): number | undefined {
+export function videoIdFromParam(param: RawParam): number | undefined {
   const id = parseParam(param)?.id;
   return Number.isInteger(id) ? (id as number) : undefined;
 }
@@ -31,7 +32,7 @@ export function videoIdFromParam(param: string | string[] | undefined): number |
  * local file name and the address, always come from the catalogue, and a link whose title or
  * address differs from the catalogue's is refused rather than trusted.
  */
-export function videoFromParam(param: string | string[] | undefined, lookup: (id: number) => VideoRecord | undefined): VideoRecord | undefined {
+export function videoFromParam(param: RawParam, lookup: (id: number) => VideoRecord | undefined): VideoRecord | undefined {
   const parsed = parseParam(param);
   const id = parsed?.id;
   if (!parsed || !Number.isInteger(id)) return undefined;
