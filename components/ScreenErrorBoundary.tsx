@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, usePathname, useRouter, useSegments, type ErrorBoundaryProps } from 'expo-router';
-import { parentHref } from '@/routes';
+import { parentHref, useBack } from '@/routes';
 import { MIN_TAP } from './tapArea';
-import { useBack } from './useBack';
 
 /**
  * What a screen shows in its own place when it fails to draw: every route file exports this as
