@@ -71,7 +71,8 @@ module.exports = {
     {
       name: 'app-apart-from-tooling',
       severity: 'error',
-      comment: 'The app ships without the server, the scripts and the browser tests (a test may check a script\'s output).',
+      comment:
+        "The app ships without the server, the scripts and the browser tests (a test may check a script's output).",
       from: { path: APP, pathNot: TESTS },
       to: { path: '^(server|scripts|e2e)/' },
     },
@@ -86,9 +87,12 @@ module.exports = {
       name: 'tooling-without-react-native',
       severity: 'error',
       comment:
-        'Whatever the server and the scripts share with the app must run in Node as it is (Expo\'s own build tooling, expo/…, is Node code).',
+        "Whatever the server and the scripts share with the app must run in Node as it is (Expo's own build tooling, expo/…, is Node code).",
       from: { path: '^(server|scripts)/' },
-      to: { path: '^node_modules/(react-native|react-native-[^/]+|@react-native[^/]*|expo-[^/]+)/', reachable: true },
+      to: {
+        path: '^node_modules/(react-native|react-native-[^/]+|@react-native[^/]*|expo-[^/]+)/',
+        reachable: true,
+      },
     },
   ],
   options: {

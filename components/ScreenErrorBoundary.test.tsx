@@ -53,8 +53,13 @@ describe('a screen that fails to draw', () => {
     const app = renderRouter('app', { initialUrl: url });
     await settle();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.getByText('This screen could not be shown. Try again, or go back and open it anew.')).toBeTruthy();
-    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^The screen \/\S+ failed:$/), expect.objectContaining({ message: 'header could not be drawn' }));
+    expect(
+      screen.getByText('This screen could not be shown. Try again, or go back and open it anew.'),
+    ).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith(
+      expect.stringMatching(/^The screen \/\S+ failed:$/),
+      expect.objectContaining({ message: 'header could not be drawn' }),
+    );
     mockFault.on = false;
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();

@@ -1,6 +1,12 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLocalSearchParams, usePathname, useRouter, useSegments, type ErrorBoundaryProps } from 'expo-router';
+import {
+  useLocalSearchParams,
+  usePathname,
+  useRouter,
+  useSegments,
+  type ErrorBoundaryProps,
+} from 'expo-router';
 import { parentHref, useBack } from '@/routes';
 import { MIN_TAP } from './tapArea';
 
@@ -28,9 +34,15 @@ export function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   return (
     <View style={styles.page} accessibilityRole="alert">
       <Text style={styles.title}>Something went wrong</Text>
-      <Text style={styles.message}>This screen could not be shown. Try again, or go back and open it anew.</Text>
+      <Text style={styles.message}>
+        This screen could not be shown. Try again, or go back and open it anew.
+      </Text>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" style={[styles.button, styles.primary]} onPress={() => void retry()}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.primary]}
+          onPress={() => void retry()}
+        >
           <Text style={[styles.buttonText, styles.primaryText]}>Try again</Text>
         </Pressable>
         {hasWayBack ? (
@@ -44,7 +56,14 @@ export function ScreenErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 48, backgroundColor: '#fff' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 48,
+    backgroundColor: '#fff',
+  },
   title: { fontSize: 18, fontWeight: 'bold', color: '#000', textAlign: 'center' },
   message: { marginTop: 8, fontSize: 15, color: '#333', textAlign: 'center' },
   actions: { marginTop: 20, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
