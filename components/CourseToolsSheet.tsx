@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
+import { colors } from '@/theme';
 
 type Tool = {
   label: string;
@@ -38,7 +39,7 @@ export function CourseToolsSheet({ courseId, onClose }: { courseId: string; onCl
                 router.push({ pathname: t.pathname, params: { courseId } });
               }}
             >
-              <Ionicons name={t.icon} size={22} color="#26216B" />
+              <Ionicons name={t.icon} size={22} color={colors.tint} />
               <Text style={styles.label}>{t.label}</Text>
             </Pressable>
           ))}
@@ -49,14 +50,14 @@ export function CourseToolsSheet({ courseId, onClose }: { courseId: string; onCl
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingVertical: 12,
     paddingHorizontal: 8,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 16 },
-  label: { fontSize: 16, color: '#000' },
+  label: { fontSize: 16, color: colors.text },
 });

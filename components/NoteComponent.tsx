@@ -3,6 +3,7 @@ import { notesOfCourse } from '@/data/lookups';
 import { downloadedUri } from '@/state/brevoraState';
 import { useGlobal } from '@/state/GlobalProvider';
 import { NoteItem } from './NoteItem';
+import { colors } from '@/theme';
 
 export function NoteComponent({ courseId }: { courseId: string }) {
   const { brevoraState } = useGlobal();
@@ -22,5 +23,5 @@ export function NoteComponent({ courseId }: { courseId: string }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#444' },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: colors.textMuted },
 });

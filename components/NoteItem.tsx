@@ -5,6 +5,7 @@ import { shortTitle } from '@/data/lookups';
 import { tapArea } from './tapArea';
 import { ProgressRing } from './ProgressRing';
 import { useNoteDownload } from './useNoteDownload';
+import { colors } from '@/theme';
 
 function DownloadControl({ note }: { note: NoteRecord }) {
   const { status, progress, onPress } = useNoteDownload(note);
@@ -53,13 +54,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F1F1F1',
+    backgroundColor: colors.card,
     borderRadius: 12,
     padding: 12,
     marginBottom: 10,
   },
   text: { width: '90%', flexShrink: 1, paddingRight: 8 },
   topic: { fontWeight: 'bold', marginBottom: 2 },
-  view: { backgroundColor: '#26216B', borderRadius: 6, paddingVertical: 6, paddingHorizontal: 10 },
-  viewText: { color: '#fff', fontWeight: '600', fontSize: 12 },
+  view: { backgroundColor: colors.tint, borderRadius: 6, paddingVertical: 6, paddingHorizontal: 10 },
+  viewText: { color: colors.onTint, fontWeight: '600', fontSize: 12 },
 });

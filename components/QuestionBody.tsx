@@ -5,6 +5,7 @@ import type { ContentBlock } from '@/data/questionTypes';
 import { questionImage } from '@/data/questionImages';
 import { HtmlView } from '@/platform/webview';
 import { frameHeight, mathPageHtml, type MathVariant } from './mathPage';
+import { colors } from '@/theme';
 
 // Read once; the math views do not follow later changes of the window.
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -93,12 +94,12 @@ export function SolutionBody({ blocks }: { blocks: ContentBlock[] }) {
 
 const styles = StyleSheet.create({
   question: { width: '100%', alignItems: 'flex-start', overflow: 'hidden', paddingBottom: 20 },
-  qText: { fontWeight: '600', lineHeight: 28, color: '#222' },
+  qText: { fontWeight: '600', lineHeight: 28, color: colors.textBody },
   mathBox: { minHeight: MATH_HEIGHT, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   qImage: { width: 300, height: 300, alignSelf: 'center' },
   solution: {
     borderWidth: 2,
-    borderColor: '#26216B',
+    borderColor: colors.tint,
     borderRadius: 5,
     marginTop: 35,
     padding: 10,
@@ -108,11 +109,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -10,
     left: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     paddingHorizontal: 4,
-    color: '#26216B',
+    color: colors.tint,
     fontWeight: '600',
   },
-  sText: { fontWeight: '400', lineHeight: 30, color: '#222' },
+  sText: { fontWeight: '400', lineHeight: 30, color: colors.textBody },
   sImage: { width: '100%', height: 280 },
 });

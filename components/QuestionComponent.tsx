@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { TabList } from './TabList';
 import { courseByText, noPapersText, paperLabel } from '@/data/lookups';
+import { colors } from '@/theme';
 
 export function QuestionComponent({ courseId }: { courseId: string }) {
   const router = useRouter();
@@ -28,5 +29,5 @@ export function QuestionComponent({ courseId }: { courseId: string }) {
 const styles = StyleSheet.create({
   image: { width: 60, height: 60, borderRadius: 10 },
   label: { textAlign: 'center', fontWeight: '600', fontSize: 15 },
-  title: { textAlign: 'center', color: '#555', fontSize: 13 },
+  title: { textAlign: 'center', color: colors.textSubtle, fontSize: 13 },
 });

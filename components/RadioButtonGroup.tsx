@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/theme';
 
 export function RadioButtonGroup({
   options,
@@ -34,17 +35,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#e2e2e2',
-    shadowColor: '#000',
+    borderColor: colors.optionBorder,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#352A86', alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#352A86' },
-  text: { fontSize: 16, fontWeight: '600', color: '#333' },
+  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.selection, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.selection },
+  text: { fontSize: 16, fontWeight: '600', color: colors.textSecondary },
 });

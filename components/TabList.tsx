@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/theme';
 
 /** The body of a course tab: a white band, then a column of tappable grey cards, or one line. */
 export function TabList<T>({
@@ -39,13 +40,13 @@ export function TabList<T>({
 }
 
 const styles = StyleSheet.create({
-  band: { height: 32, backgroundColor: '#fff' },
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#444' },
+  band: { height: 32, backgroundColor: colors.background },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: colors.textMuted },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#F1F1F1',
+    backgroundColor: colors.card,
     borderRadius: 12,
     padding: 12,
     marginBottom: 10,

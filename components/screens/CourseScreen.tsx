@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { openCourse } from '@/components/openCourse';
 import { courses } from '@/data/courses';
+import { colors } from '@/theme';
 
 export function CourseScreen() {
   const router = useRouter();
@@ -28,9 +29,9 @@ export function CourseScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: 'bold', color: '#26216B', margin: 16 },
-  row: { flexDirection: 'row', gap: 14, alignItems: 'center', marginHorizontal: 16, marginBottom: 12, padding: 10, borderRadius: 12, backgroundColor: '#F1F3F9' },
+  container: { flex: 1, backgroundColor: colors.background },
+  title: { fontSize: 28, fontWeight: 'bold', color: colors.tint, margin: 16 },
+  row: { flexDirection: 'row', gap: 14, alignItems: 'center', marginHorizontal: 16, marginBottom: 12, padding: 10, borderRadius: 12, backgroundColor: colors.row },
   image: { width: 80, height: 80, borderRadius: 10 },
   rowTitle: { fontWeight: 'bold', fontSize: 16, marginBottom: 4 },
 });

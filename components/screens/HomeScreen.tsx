@@ -9,6 +9,7 @@ import { openCourse } from '@/components/openCourse';
 import { popularCourses, searchCourses } from '@/data/lookups';
 import { showAlert } from '@/platform/alert';
 import { useKeyboardShown } from '@/platform/keyboard';
+import { colors } from '@/theme';
 
 export function HomeScreen() {
   const router = useRouter();
@@ -27,7 +28,7 @@ export function HomeScreen() {
             <Text style={styles.repRole}>App Rep</Text>
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={() => router.push('/Notification')} style={ICON_TAP}>
-            <Ionicons name="notifications-outline" size={26} color="#26216B" />
+            <Ionicons name="notifications-outline" size={26} color={colors.tint} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -35,7 +36,7 @@ export function HomeScreen() {
             onPress={() => showAlert('OOps', 'Not avialable at the moment')}
             style={ICON_TAP}
           >
-            <Ionicons name="sunny-outline" size={26} color="#26216B" />
+            <Ionicons name="sunny-outline" size={26} color={colors.tint} />
           </Pressable>
         </View>
 
@@ -43,7 +44,7 @@ export function HomeScreen() {
           value={term}
           onChangeText={setTerm}
           placeholder="Search Courses"
-          placeholderTextColor="grey"
+          placeholderTextColor={colors.inactive}
           style={styles.search}
         />
 
@@ -98,25 +99,25 @@ export function HomeScreen() {
 const ICON_TAP = tapArea(26, 28);
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.background },
   repCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   portrait: { width: 52, height: 52, borderRadius: 26 },
   repName: { fontWeight: 'bold', fontSize: 17 },
-  repRole: { fontSize: 12, color: 'grey' },
+  repRole: { fontSize: 12, color: colors.inactive },
   search: {
     marginHorizontal: 16,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 10,
     fontSize: 15,
   },
   heading: { fontSize: 18, fontWeight: 'bold', marginHorizontal: 16, marginTop: 20, marginBottom: 10 },
-  popularCard: { height: 120, borderRadius: 12, overflow: 'hidden', backgroundColor: '#D7DDEC' },
+  popularCard: { height: 120, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.badgeGround },
   popularTop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  popularBand: { backgroundColor: '#26216B', paddingVertical: 6, alignItems: 'center' },
-  popularName: { color: '#fff', fontWeight: '600' },
+  popularBand: { backgroundColor: colors.tint, paddingVertical: 6, alignItems: 'center' },
+  popularName: { color: colors.onTint, fontWeight: '600' },
   gridCard: {
     height: 120,
     flexDirection: 'row',
@@ -124,11 +125,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 12,
     borderRadius: 12,
-    backgroundColor: '#F1F3F9',
+    backgroundColor: colors.row,
     gap: 14,
     paddingRight: 12,
   },
-  gridBox: { width: 100, height: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: '#D7DDEC', borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
+  gridBox: { width: 100, height: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.badgeGround, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
   gridTitle: { fontWeight: 'bold', fontSize: 16 },
-  gridName: { fontWeight: 'bold', color: '#555', marginTop: 4 },
+  gridName: { fontWeight: 'bold', color: colors.textSubtle, marginTop: 4 },
 });

@@ -3,6 +3,7 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { useGlobal } from '@/state/GlobalProvider';
+import { colors } from '@/theme';
 
 // Taken once, when the screen's code is first loaded.
 const { width, height } = Dimensions.get('window');
@@ -45,7 +46,7 @@ export function LearnFromHome() {
           <View
             key={i}
             testID={i === page ? 'dot-active' : 'dot'}
-            style={[styles.dot, { backgroundColor: i === page ? '#26216B' : 'grey' }]}
+            style={[styles.dot, { backgroundColor: i === page ? colors.tint : colors.inactive }]}
           />
         ))}
       </View>
@@ -69,7 +70,7 @@ export function LearnFromHome() {
       >
         <Text style={styles.buttonText}>Get started</Text>
         <View style={styles.arrow}>
-          <Ionicons name="arrow-forward" size={18} color="#26216B" />
+          <Ionicons name="arrow-forward" size={18} color={colors.tint} />
         </View>
       </Pressable>
     </View>
@@ -77,30 +78,30 @@ export function LearnFromHome() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
+  container: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   picture: { width: width - 20, height: '100%' },
   dots: { flexDirection: 'row', gap: 8, marginVertical: 16 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  title: { fontFamily: 'MontserratBold', fontSize: 24, textAlign: 'center', color: '#000' },
+  title: { fontFamily: 'MontserratBold', fontSize: 24, textAlign: 'center', color: colors.text },
   paragraph: {
     fontFamily: 'Montserrat',
     fontSize: 15,
     textAlign: 'center',
     marginHorizontal: 24,
     marginTop: 12,
-    color: '#333',
+    color: colors.textSecondary,
   },
   button: {
     marginTop: 24,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#26216B',
+    backgroundColor: colors.tint,
     borderRadius: 30,
     paddingVertical: 12,
     paddingLeft: 28,
     paddingRight: 8,
     gap: 16,
   },
-  buttonText: { fontFamily: 'MontserratBold', color: '#fff', fontSize: 16 },
-  arrow: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontFamily: 'MontserratBold', color: colors.onTint, fontSize: 16 },
+  arrow: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.onTint, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { colors } from '@/theme';
 
 type Entry = { id: number; label: string; icon: 'book' | 'update'; route: '/Terms&Conditions' | '/Notification' };
 
@@ -12,7 +13,7 @@ const ENTRIES: Entry[] = [
 ];
 
 function EntryIcon({ icon }: { icon: Entry['icon'] }) {
-  const props: Omit<ComponentProps<typeof Ionicons>, 'name'> = { size: 40, color: '#26216B' };
+  const props: Omit<ComponentProps<typeof Ionicons>, 'name'> = { size: 40, color: colors.tint };
   return icon === 'book' ? <Ionicons name="book" {...props} /> : <MaterialIcons name="update" {...props} />;
 }
 
@@ -39,17 +40,17 @@ export function MenuScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.background },
   heading: { fontSize: 28, fontWeight: 'bold', marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
   card: {
     flex: 1,
     margin: 8,
     paddingVertical: 24,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     alignItems: 'center',
     gap: 10,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -1,20 +1,19 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLocalSearchParams } from 'expo-router';
-import { Ionicons } from '@expo/vector-icons';
 import { BottomModal } from '@/components/BottomModal';
 import { QuestionCard } from '@/components/QuestionCard';
-import { useBack } from '@/components/useBack';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { LoadPending } from '@/components/lazyScreen';
 import { questionBankLoader } from '@/components/questionBankLoader';
 import { useLoaded } from '@/components/useLoaded';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
+import { colors } from '@/theme';
 
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
 
 export function PastQuestionsScreen() {
-  const back = useBack('questions');
   const params = useLocalSearchParams<{ Id?: string; year?: string }>();
   const Id = one(params.Id);
   const year = one(params.year);
@@ -32,14 +31,7 @@ export function PastQuestionsScreen() {
     setReviewFormVisible(true);
   }, []);
 
-  const renderHeader = (
-    <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={10}>
-        <Ionicons name="arrow-back" size={24} color="black" />
-      </Pressable>
-      <Text style={styles.headerTitle}>Past Questions</Text>
-    </View>
-  );
+  const renderHeader = <ScreenHeader title="Past Questions" route="questions" height={58} />;
 
   return (
     <SafeAreaView style={styles.container} edges={['top', 'bottom']}>
@@ -70,7 +62,5 @@ export function PastQuestionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  headerTitle: { fontWeight: 'bold', color: 'black', fontSize: 18 },
+  container: { flex: 1, backgroundColor: colors.background },
 });

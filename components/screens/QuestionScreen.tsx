@@ -12,6 +12,7 @@ import { studyStore } from '@/study';
 import { questionIdParam } from '@/study/params';
 import { toggleSaved } from '@/study/studyRecord';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
+import { colors } from '@/theme';
 
 /** One question of the bank by its id, drawn as its paper draws it. */
 export function QuestionScreen() {
@@ -51,6 +52,6 @@ export function QuestionScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  missing: { margin: 24, textAlign: 'center', color: '#333' },
+  container: { flex: 1, backgroundColor: colors.background },
+  missing: { margin: 24, textAlign: 'center', color: colors.textSecondary },
 });

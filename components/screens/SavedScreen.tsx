@@ -9,6 +9,7 @@ import { useStudyRecord } from '@/components/useStudyRecord';
 import { courseByNumber } from '@/data/lookups';
 import { one } from '@/study/params';
 import { blocksText } from '@/study/searchText';
+import { colors } from '@/theme';
 
 /** The questions the student saved, most recent first; from a course, that course's only. */
 export function SavedScreen() {
@@ -54,9 +55,9 @@ export function SavedScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  empty: { margin: 24, textAlign: 'center', color: '#555' },
-  row: { marginHorizontal: 12, marginVertical: 5, padding: 12, borderRadius: 10, backgroundColor: '#F1F3F9', minHeight: 44 },
-  paper: { fontSize: 12, color: '#857C7C', marginBottom: 4 },
-  text: { color: '#1b1b2f', lineHeight: 20 },
+  container: { flex: 1, backgroundColor: colors.background },
+  empty: { margin: 24, textAlign: 'center', color: colors.textSubtle },
+  row: { marginHorizontal: 12, marginVertical: 5, padding: 12, borderRadius: 10, backgroundColor: colors.row, minHeight: 44 },
+  paper: { fontSize: 12, color: colors.caption, marginBottom: 4 },
+  text: { color: colors.ink, lineHeight: 20 },
 });

@@ -9,6 +9,7 @@ import { courses } from '@/data/courses';
 import { courseByNumber } from '@/data/lookups';
 import { hitExcerpt, MAX_HITS, searchQuestions, type Hit } from '@/study/search';
 import { one } from '@/study/params';
+import { colors } from '@/theme';
 
 export function SearchScreen() {
   const router = useRouter();
@@ -168,20 +169,20 @@ const ResultRow = memo(function ResultRow({ hit, onOpen }: { hit: Hit; onOpen: (
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.background },
   controls: { paddingHorizontal: 16, gap: 8, paddingBottom: 8 },
-  input: { borderWidth: 1, borderColor: '#C9C6E6', borderRadius: 10, paddingHorizontal: 12, minHeight: 44, fontSize: 16 },
+  input: { borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 10, paddingHorizontal: 12, minHeight: 44, fontSize: 16 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 44 },
-  switchLabel: { flex: 1, color: '#333' },
-  count: { marginHorizontal: 16, marginVertical: 6, color: '#555' },
+  switchLabel: { flex: 1, color: colors.textSecondary },
+  count: { marginHorizontal: 16, marginVertical: 6, color: colors.textSubtle },
   paperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 10 },
-  paper: { flex: 1, fontWeight: 'bold', color: '#26216B' },
+  paper: { flex: 1, fontWeight: 'bold', color: colors.tint },
   practise: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  practiseText: { color: '#26216B', textDecorationLine: 'underline' },
-  row: { marginHorizontal: 12, marginVertical: 4, padding: 12, borderRadius: 10, backgroundColor: '#F1F3F9', minHeight: 44 },
-  topic: { fontSize: 12, color: '#857C7C', marginBottom: 4 },
-  excerpt: { color: '#1b1b2f', lineHeight: 20 },
-  hit: { fontWeight: 'bold', color: '#26216B' },
+  practiseText: { color: colors.tint, textDecorationLine: 'underline' },
+  row: { marginHorizontal: 12, marginVertical: 4, padding: 12, borderRadius: 10, backgroundColor: colors.row, minHeight: 44 },
+  topic: { fontSize: 12, color: colors.caption, marginBottom: 4 },
+  excerpt: { color: colors.ink, lineHeight: 20 },
+  hit: { fontWeight: 'bold', color: colors.tint },
   more: { alignSelf: 'center', minHeight: 44, paddingHorizontal: 20, justifyContent: 'center' },
-  moreText: { color: '#26216B', fontWeight: 'bold' },
+  moreText: { color: colors.tint, fontWeight: 'bold' },
 });

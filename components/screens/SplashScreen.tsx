@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { setStatusBar } from '@/platform/statusBar';
+import { colors } from '@/theme';
 
 export const SPLASH_MS = 5000;
 
@@ -33,8 +34,8 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FCFCFC', alignItems: 'center', justifyContent: 'center' },
+  container: { flex: 1, backgroundColor: colors.shell, alignItems: 'center', justifyContent: 'center' },
   symbol: { width: 140, height: 140, marginBottom: 16 },
-  title: { fontFamily: 'MontserratBold', fontSize: 30, color: '#26216B' },
-  subtitle: { fontFamily: 'Montserrat', fontSize: 15, color: '#333' },
+  title: { fontFamily: 'MontserratBold', fontSize: 30, color: colors.tint },
+  subtitle: { fontFamily: 'Montserrat', fontSize: 15, color: colors.textSecondary },
 });

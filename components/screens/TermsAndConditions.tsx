@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { TERMS_AND_CONDITIONS } from '@/data/terms';
 import { setStatusBar } from '@/platform/statusBar';
+import { colors } from '@/theme';
 
 export function TermsAndConditions() {
   useEffect(() => setStatusBar({ content: 'dark' }), []);
@@ -20,6 +21,6 @@ export function TermsAndConditions() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
 });

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLocalSearchParams } from 'expo-router';
-import { Ionicons } from '@expo/vector-icons';
-import { useBack } from '@/components/useBack';
+import { BackButton } from '@/components/ScreenHeader';
 import { contentUrl } from '@/config';
 import { videoById } from '@/data/lookups';
 import { videoFromParam } from '@/data/routeParams';
@@ -13,15 +12,7 @@ import { whenNetworkReturns } from '@/platform/network';
 import { lockPortrait, unlockOrientation } from '@/platform/orientation';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 import { VideoPlayer } from '@/platform/video';
-
-function BackArrow() {
-  const back = useBack('Video');
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={10}>
-      <Ionicons name="arrow-back" size={24} color="black" />
-    </Pressable>
-  );
-}
+import { colors } from '@/theme';
 
 function useVideoDownload(video: VideoRecord) {
   const [state, setState] = useState<VideoDownloadState>(() => videoDownloads.stateOf(video.id));
@@ -76,7 +67,7 @@ function VideoScreen({ video }: { video: VideoRecord }) {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <BackArrow />
+      <BackButton route="Video" />
       <Text style={styles.title}>{video.title}</Text>
       <View style={styles.player}>
         <VideoPlayer key={attempt} uri={uri} onLoadingChange={onLoadingChange} onError={onError} />
@@ -87,7 +78,7 @@ function VideoScreen({ video }: { video: VideoRecord }) {
           </View>
         ) : isLoading ? (
           <View style={styles.overlay} pointerEvents="none" testID="video-busy">
-            <ActivityIndicator size="large" color="#fff" />
+            <ActivityIndicator size="large" color={colors.onTint} />
           </View>
         ) : null}
       </View>
@@ -126,7 +117,7 @@ export function VideoPlay() {
         <VideoScreen video={record} />
       ) : (
         <View style={styles.page}>
-          <BackArrow />
+          <BackButton route="Video" />
           <Text style={styles.missing}>Video Not Available</Text>
         </View>
       )}
@@ -135,23 +126,23 @@ export function VideoPlay() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.background },
   page: { padding: 16, gap: 12 },
   title: { fontWeight: 'bold', fontSize: 17 },
-  player: { width: '100%', height: 200, backgroundColor: 'black', borderRadius: 12, overflow: 'hidden' },
+  player: { width: '100%', height: 200, backgroundColor: colors.player, borderRadius: 12, overflow: 'hidden' },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unavailable: { ...StyleSheet.absoluteFill, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', gap: 6, padding: 16 },
-  unavailableTitle: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  unavailableText: { color: '#fff', fontSize: 14, textAlign: 'center' },
-  button: { backgroundColor: '#26216B', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  unavailable: { ...StyleSheet.absoluteFill, backgroundColor: colors.player, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 16 },
+  unavailableTitle: { color: colors.onTint, fontWeight: 'bold', fontSize: 16 },
+  unavailableText: { color: colors.onTint, fontSize: 14, textAlign: 'center' },
+  button: { backgroundColor: colors.tint, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
   disabled: { opacity: 0.6 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  track: { height: 6, backgroundColor: '#E0E0E0', borderRadius: 3, overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: '#FF0000', borderRadius: 3 },
+  buttonText: { color: colors.onTint, fontWeight: 'bold', fontSize: 16 },
+  track: { height: 6, backgroundColor: colors.progressTrack, borderRadius: 3, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: colors.progressFill, borderRadius: 3 },
   missing: { fontSize: 16, marginTop: 12 },
 });
