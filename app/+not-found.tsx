@@ -1,6 +1,6 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/theme';
+import { colors, space, textSize } from '@/theme';
 
 export default function NotFoundScreen() {
   return (
@@ -17,8 +17,8 @@ export default function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 20, fontWeight: 'bold' },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
+  title: { fontSize: textSize.heading, fontWeight: 'bold' },
   link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontSize: 14, color: colors.link },
+  linkText: { fontSize: textSize.label, color: colors.link },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { showAlert } from '@/platform/alert';
 import { RadioButtonGroup } from './RadioButtonGroup';
 import { REVIEW_REASONS, reviewMessage, sendReview } from './review';
-import { colors } from '@/theme';
+import { colors, space, textSize } from '@/theme';
 
 export function BottomModal({ data, onClose, send = sendReview }: { data: number; onClose: () => void; send?: typeof sendReview }) {
   const [selected, setSelected] = useState<string>();
@@ -43,8 +43,8 @@ export function BottomModal({ data, onClose, send = sendReview }: { data: number
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: colors.background, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 16 },
-  title: { textAlign: 'center', fontSize: 16, fontWeight: '600' },
+  sheet: { backgroundColor: colors.background, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: space.xxxl, gap: space.xxl },
+  title: { textAlign: 'center', fontSize: textSize.large, fontWeight: '600' },
   button: { backgroundColor: colors.tint, borderRadius: 10, height: 52, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.onTint, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.onTint, fontWeight: 'bold', fontSize: textSize.large },
 });

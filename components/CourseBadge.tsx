@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, fontSize as sizes, space } from '@/theme';
+import { colors, space, textSize } from '@/theme';
 
 /** A course code in bold white on a filled indigo circle; a long code wraps, centred, inside it. */
-export function CourseBadge({ code, size = 56, fontSize = sizes.title }: { code: string; size?: number; fontSize?: number }) {
+export function CourseBadge({ code, size = 56, fontSize = textSize.title }: { code: string; size?: number; fontSize?: number }) {
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
       <Text style={[styles.code, { fontSize }]}>{code}</Text>

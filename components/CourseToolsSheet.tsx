@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
-import { colors } from '@/theme';
+import { colors, iconSize, space, textSize } from '@/theme';
 
 type Tool = {
   label: string;
@@ -28,7 +28,7 @@ export function CourseToolsSheet({ courseId, onClose }: { courseId: string; onCl
           accessibilityRole="button"
           accessibilityLabel="Close"
         />
-        <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]} testID="course-tools">
+        <View style={[styles.sheet, { paddingBottom: space.lg + insets.bottom }]} testID="course-tools">
           {TOOLS.map((t) => (
             <Pressable
               key={t.pathname}
@@ -39,7 +39,7 @@ export function CourseToolsSheet({ courseId, onClose }: { courseId: string; onCl
                 router.push({ pathname: t.pathname, params: { courseId } });
               }}
             >
-              <Ionicons name={t.icon} size={22} color={colors.tint} />
+              <Ionicons name={t.icon} size={iconSize.medium} color={colors.tint} />
               <Text style={styles.label}>{t.label}</Text>
             </Pressable>
           ))}
@@ -55,9 +55,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingVertical: 12,
-    paddingHorizontal: 8,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.sm,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 16 },
-  label: { fontSize: 16, color: colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xxl, minHeight: 52, paddingHorizontal: space.xxl },
+  label: { fontSize: textSize.large, color: colors.text },
 });

@@ -6,7 +6,7 @@ import type { NoteDownloadStatus } from '@/downloads/noteDownloads';
 import { ProgressArc } from './ProgressArc';
 import { tapArea } from './tapArea';
 import type { ProgressSource } from './useNoteDownload';
-import { colors } from '@/theme';
+import { colors, iconSize } from '@/theme';
 
 export const CIRCLE_LENGTH = 100;
 export const R = CIRCLE_LENGTH / (2 * Math.PI);
@@ -38,7 +38,7 @@ export function ProgressRing({
           <RingArc progress={progress} />
         </Svg>
         <View style={styles.icon} pointerEvents="none">
-          <Ionicons name={ICONS[status]} size={18} color={colors.onTint} />
+          <Ionicons name={ICONS[status]} size={iconSize.small} color={colors.onTint} />
         </View>
       </View>
     </Pressable>

@@ -5,7 +5,7 @@ import type { ContentBlock } from '@/data/questionTypes';
 import { questionImage } from '@/data/questionImages';
 import { HtmlView } from '@/platform/webview';
 import { frameHeight, mathPageHtml, type MathVariant } from './mathPage';
-import { colors } from '@/theme';
+import { colors, space } from '@/theme';
 
 // Read once; the math views do not follow later changes of the window.
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -93,7 +93,7 @@ export function SolutionBody({ blocks }: { blocks: ContentBlock[] }) {
 }
 
 const styles = StyleSheet.create({
-  question: { width: '100%', alignItems: 'flex-start', overflow: 'hidden', paddingBottom: 20 },
+  question: { width: '100%', alignItems: 'flex-start', overflow: 'hidden', paddingBottom: space.xxxl },
   qText: { fontWeight: '600', lineHeight: 28, color: colors.textBody },
   mathBox: { minHeight: MATH_HEIGHT, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   qImage: { width: 300, height: 300, alignSelf: 'center' },
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     borderColor: colors.tint,
     borderRadius: 5,
     marginTop: 35,
-    padding: 10,
+    padding: space.md,
     width: '100%',
   },
   solutionHeading: {
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     top: -10,
     left: 10,
     backgroundColor: colors.background,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xxs,
     color: colors.tint,
     fontWeight: '600',
   },

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { TabList } from './TabList';
 import { courseByText, noPapersText, paperLabel } from '@/data/lookups';
-import { colors } from '@/theme';
+import { colors, textSize } from '@/theme';
 
 export function QuestionComponent({ courseId }: { courseId: string }) {
   const router = useRouter();
@@ -28,6 +28,6 @@ export function QuestionComponent({ courseId }: { courseId: string }) {
 
 const styles = StyleSheet.create({
   image: { width: 60, height: 60, borderRadius: 10 },
-  label: { textAlign: 'center', fontWeight: '600', fontSize: 15 },
-  title: { textAlign: 'center', color: colors.textSubtle, fontSize: 13 },
+  label: { textAlign: 'center', fontWeight: '600', fontSize: textSize.body },
+  title: { textAlign: 'center', color: colors.textSubtle, fontSize: textSize.small },
 });

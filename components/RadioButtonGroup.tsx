@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/theme';
+import { colors, space, textSize } from '@/theme';
 
 export function RadioButtonGroup({
   options,
@@ -11,7 +11,7 @@ export function RadioButtonGroup({
   onOptionSelect: (option: string) => void;
 }) {
   return (
-    <View style={{ gap: 10 }}>
+    <View style={{ gap: space.md }}>
       {options.map((o) => (
         <Pressable
           key={o}
@@ -33,8 +33,8 @@ const styles = StyleSheet.create({
     height: 55,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
+    gap: space.lg,
+    paddingHorizontal: space.xl,
     backgroundColor: colors.background,
     borderRadius: 10,
     borderWidth: 1,
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   },
   ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.selection, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.selection },
-  text: { fontSize: 16, fontWeight: '600', color: colors.textSecondary },
+  text: { fontSize: textSize.large, fontWeight: '600', color: colors.textSecondary },
 });

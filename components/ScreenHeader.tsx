@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { colors, fontSize, space } from '@/theme';
+import { colors, iconSize, space, textSize } from '@/theme';
 import { useBack } from './useBack';
 
 /**
  * The back arrow of a screen; `route` is the screen's route name. Drawn bare in a header row, or
  * inside a control of its own (`style`), as over a note.
  */
-export function BackButton({ route, color = colors.text, size = 24, style }: { route: string; color?: string; size?: number; style?: StyleProp<ViewStyle> }) {
+export function BackButton({ route, color = colors.text, size = iconSize.regular, style }: { route: string; color?: string; size?: number; style?: StyleProp<ViewStyle> }) {
   const back = useBack(route);
   return (
     // A bare arrow takes a wider touch than it draws; a control of its own is its touch area.
@@ -52,7 +52,7 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingHorizontal: space.xl, paddingVertical: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingHorizontal: space.xxl, paddingVertical: space.xl },
   spread: { justifyContent: 'space-between' },
-  title: { fontSize: fontSize.title, fontWeight: 'bold' },
+  title: { fontSize: textSize.title, fontWeight: 'bold' },
 });

@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { TabList } from './TabList';
 import { videosOfCourse } from '@/data/lookups';
 import { encodeVideoParam } from '@/data/routeParams';
-import { colors } from '@/theme';
+import { colors, iconSize, textSize } from '@/theme';
 
 export function VideoComponent({ courseId }: { courseId: string }) {
   const router = useRouter();
@@ -16,7 +16,7 @@ export function VideoComponent({ courseId }: { courseId: string }) {
       onPress={(v) => router.push({ pathname: '/Video', params: { video: encodeVideoParam(v) } })}
       render={(v) => (
         <>
-          <Ionicons name="play-circle" size={32} color={colors.inactive} />
+          <Ionicons name="play-circle" size={iconSize.xlarge} color={colors.inactive} />
           <View style={{ flex: 1 }}>
             <Text style={styles.title}>{v.title}</Text>
             <Text style={styles.duration}>{v.duration}</Text>
@@ -28,6 +28,6 @@ export function VideoComponent({ courseId }: { courseId: string }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 15, color: colors.textStrong },
-  duration: { fontSize: 12, color: colors.inactive, marginTop: 2 },
+  title: { fontSize: textSize.body, color: colors.textStrong },
+  duration: { fontSize: textSize.caption, color: colors.inactive, marginTop: 2 },
 });

@@ -1,3 +1,3 @@
 export { colors, palette, schemes } from './colors';
-export { fontSize, fontWeight, fonts } from './type';
-export { radius, space } from './spacing';
+export { fonts, iconSize, textSize } from './type';
+export { space } from './spacing';

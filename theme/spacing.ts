@@ -1,19 +1,16 @@
-/** Spacing: the gaps, paddings and margins the screens are laid out with, and their corner radii. */
+/**
+ * Spacing: the steps the screens' gaps, paddings and margins are laid out on. A measure that is
+ * one screen's own (an offset straddling a border, a touch area taken back from its row) stays a
+ * number where it is used.
+ */
 export const space = {
   xxs: 4,
   xs: 6,
   sm: 8,
   md: 10,
   lg: 12,
-  xl: 16,
-  xxl: 20,
-  xxxl: 24,
-} as const;
-
-export const radius = {
-  button: 5,
-  card: 12,
-  field: 10,
-  sheet: 20,
-  pill: 999,
+  xl: 14,
+  xxl: 16,
+  xxxl: 20,
+  huge: 24,
 } as const;

@@ -1,40 +1,41 @@
 /**
  * Type: the two font families (registered at start; only the splash and onboarding screens name
- * them, everything else is in the platform's font) and the sizes the screens use.
+ * them, all other text is in the platform's font), the text sizes and the icon sizes.
  */
 export const fonts = {
   regular: 'Montserrat',
   bold: 'MontserratBold',
 } as const;
 
-export const fontSize = {
+export const textSize = {
   /** The course code in a downloaded note's badge. */
   tiny: 10,
-  /** Captions, durations, the bottom bar's labels. */
+  /** Captions, durations, year lines, the bottom bar's labels. */
   caption: 12,
-  /** Small buttons: "View Answer", a retry. */
-  button: 13,
-  small: 14,
-  /** Body text of notices and lists. */
+  /** Small buttons ("View Answer", a retry) and the paper list's titles. */
+  small: 13,
+  label: 14,
   body: 15,
-  /** Larger body text and the big buttons. */
   large: 16,
-  /** A video's title. */
   subtitle: 17,
-  /** Header titles. */
+  /** Header titles and section headings. */
   title: 18,
-  /** A course code in a popular course's card. */
-  badgeLarge: 22,
-  /** The course band, the onboarding titles. */
+  heading: 20,
+  /** A course code on a popular course's card. */
+  badge: 22,
+  /** The course band and the onboarding titles. */
   display: 24,
-  /** The course list's page title. */
+  /** Page titles. */
   page: 28,
-  /** The splash screen's name. */
   splash: 30,
 } as const;
 
-export const fontWeight = {
-  regular: '400',
-  semibold: '600',
-  bold: 'bold',
+export const iconSize = {
+  small: 18,
+  compact: 20,
+  medium: 22,
+  regular: 24,
+  large: 26,
+  xlarge: 32,
+  menu: 40,
 } as const;

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { openCourse } from '@/components/openCourse';
 import { courses } from '@/data/courses';
-import { colors } from '@/theme';
+import { colors, space, textSize } from '@/theme';
 
 export function CourseScreen() {
   const router = useRouter();
@@ -30,8 +30,8 @@ export function CourseScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  title: { fontSize: 28, fontWeight: 'bold', color: colors.tint, margin: 16 },
-  row: { flexDirection: 'row', gap: 14, alignItems: 'center', marginHorizontal: 16, marginBottom: 12, padding: 10, borderRadius: 12, backgroundColor: colors.row },
+  title: { fontSize: textSize.page, fontWeight: 'bold', color: colors.tint, margin: space.xxl },
+  row: { flexDirection: 'row', gap: space.xl, alignItems: 'center', marginHorizontal: space.xxl, marginBottom: space.lg, padding: space.md, borderRadius: 12, backgroundColor: colors.row },
   image: { width: 80, height: 80, borderRadius: 10 },
-  rowTitle: { fontWeight: 'bold', fontSize: 16, marginBottom: 4 },
+  rowTitle: { fontWeight: 'bold', fontSize: textSize.large, marginBottom: space.xxs },
 });

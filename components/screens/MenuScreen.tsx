@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import { colors } from '@/theme';
+import { colors, iconSize, space, textSize } from '@/theme';
 
 type Entry = { id: number; label: string; icon: 'book' | 'update'; route: '/Terms&Conditions' | '/Notification' };
 
@@ -13,7 +13,7 @@ const ENTRIES: Entry[] = [
 ];
 
 function EntryIcon({ icon }: { icon: Entry['icon'] }) {
-  const props: Omit<ComponentProps<typeof Ionicons>, 'name'> = { size: 40, color: colors.tint };
+  const props: Omit<ComponentProps<typeof Ionicons>, 'name'> = { size: iconSize.menu, color: colors.tint };
   return icon === 'book' ? <Ionicons name="book" {...props} /> : <MaterialIcons name="update" {...props} />;
 }
 
@@ -27,7 +27,7 @@ export function MenuScreen() {
         numColumns={2}
         keyExtractor={(e) => String(e.id)}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ padding: 8 }}
+        contentContainerStyle={{ padding: space.sm }}
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" style={styles.card} onPress={() => router.push(item.route)}>
             <EntryIcon icon={item.icon} />
@@ -41,20 +41,20 @@ export function MenuScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  heading: { fontSize: 28, fontWeight: 'bold', marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
+  heading: { fontSize: textSize.page, fontWeight: 'bold', marginHorizontal: space.xxl, marginTop: space.xxl, marginBottom: space.sm },
   card: {
     flex: 1,
-    margin: 8,
-    paddingVertical: 24,
+    margin: space.sm,
+    paddingVertical: space.huge,
     borderRadius: 12,
     backgroundColor: colors.background,
     alignItems: 'center',
-    gap: 10,
+    gap: space.md,
     shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  label: { fontSize: 14, textAlign: 'center' },
+  label: { fontSize: textSize.label, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { BackButton } from '@/components/ScreenHeader';
 import { noteDownloads } from '@/downloads/noteDownloads';
 import { PdfView } from '@/platform/pdf';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
-import { colors } from '@/theme';
+import { colors, iconSize } from '@/theme';
 
 export function NoteDisplay() {
   const { pdfUrl } = useLocalSearchParams<{ pdfUrl?: string }>();
@@ -17,7 +17,7 @@ export function NoteDisplay() {
   return (
     <View style={{ flex: 1 }}>
       <PdfView uri={uri ?? ''} style={{ width, height }} />
-      <BackButton route="NoteDisplay" size={20} color={colors.textBody} style={[styles.back, { top: insets.top + 10 }]} />
+      <BackButton route="NoteDisplay" size={iconSize.compact} color={colors.textBody} style={[styles.back, { top: insets.top + 10 }]} />
     </View>
   );
 }

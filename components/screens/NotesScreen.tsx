@@ -7,7 +7,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { downloadedNotes } from '@/data/lookups';
 import { useGlobal } from '@/state/GlobalProvider';
 import { setStatusBar } from '@/platform/statusBar';
-import { colors, fontSize } from '@/theme';
+import { colors, space, textSize } from '@/theme';
 
 export function NotesScreen() {
   const router = useRouter();
@@ -27,7 +27,7 @@ export function NotesScreen() {
             }
           >
             <View style={styles.left}>
-              <CourseBadge code={n.courseCode} size={76} fontSize={fontSize.tiny} />
+              <CourseBadge code={n.courseCode} size={76} fontSize={textSize.tiny} />
             </View>
             <View style={styles.right}>
               <Text style={styles.title}>{n.title}</Text>
@@ -41,7 +41,7 @@ export function NotesScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  card: { height: 90, flexDirection: 'row', backgroundColor: colors.card, borderRadius: 12, marginHorizontal: 12, marginBottom: 10, alignItems: 'center' },
+  card: { height: 90, flexDirection: 'row', backgroundColor: colors.card, borderRadius: 12, marginHorizontal: space.lg, marginBottom: space.md, alignItems: 'center' },
   left: { width: '30%', alignItems: 'center' },
   right: { flex: 1 },
   title: { fontWeight: 'bold', width: '75%' },

@@ -4,13 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { setStatusBar } from '@/platform/statusBar';
-import { colors } from '@/theme';
+import { colors, iconSize, space, textSize } from '@/theme';
 
 export function Notification() {
   useEffect(() => setStatusBar({ content: 'dark' }), []);
   return (
     <SafeAreaView style={styles.container} edges={['top']}>
-      <ScreenHeader title="Notification" route="Notification" icon={<Ionicons name="notifications-outline" size={22} color={colors.tint} />} />
+      <ScreenHeader title="Notification" route="Notification" icon={<Ionicons name="notifications-outline" size={iconSize.medium} color={colors.tint} />} />
       <View style={styles.body}>
         <Text style={styles.text}>No Notification avialable</Text>
       </View>
@@ -20,6 +20,6 @@ export function Notification() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  body: { padding: 20 },
-  text: { fontSize: 16, color: colors.textMuted },
+  body: { padding: space.xxxl },
+  text: { fontSize: textSize.large, color: colors.textMuted },
 });

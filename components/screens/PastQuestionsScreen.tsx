@@ -9,7 +9,7 @@ import { LoadPending } from '@/components/lazyScreen';
 import { questionBankLoader } from '@/components/questionBankLoader';
 import { useLoaded } from '@/components/useLoaded';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
-import { colors } from '@/theme';
+import { colors, space } from '@/theme';
 
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
 
@@ -48,7 +48,7 @@ export function PastQuestionsScreen() {
         initialNumToRender={3}
         maxToRenderPerBatch={4}
         windowSize={7}
-        contentContainerStyle={{ paddingBottom: 24 }}
+        contentContainerStyle={{ paddingBottom: space.huge }}
         renderItem={({ item, index }) => (
           <QuestionCard record={item} title={`Question ${index + 1}`} shown={Boolean(shownAnswers[item.id])} onToggle={onToggle} onReview={onReview} />
         )}

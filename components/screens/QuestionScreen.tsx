@@ -12,7 +12,7 @@ import { studyStore } from '@/study';
 import { questionIdParam } from '@/study/params';
 import { toggleSaved } from '@/study/studyRecord';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
-import { colors } from '@/theme';
+import { colors, space } from '@/theme';
 
 /** One question of the bank by its id, drawn as its paper draws it. */
 export function QuestionScreen() {
@@ -34,7 +34,7 @@ export function QuestionScreen() {
       ) : !record ? (
         <Text style={styles.missing}>This question is not in the bank.</Text>
       ) : (
-        <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
+        <ScrollView contentContainerStyle={{ paddingBottom: space.huge }}>
           <QuestionCard
             record={record}
             title={record.topic}
@@ -53,5 +53,5 @@ export function QuestionScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  missing: { margin: 24, textAlign: 'center', color: colors.textSecondary },
+  missing: { margin: space.huge, textAlign: 'center', color: colors.textSecondary },
 });

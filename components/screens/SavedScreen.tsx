@@ -9,7 +9,7 @@ import { useStudyRecord } from '@/components/useStudyRecord';
 import { courseByNumber } from '@/data/lookups';
 import { one } from '@/study/params';
 import { blocksText } from '@/study/searchText';
-import { colors } from '@/theme';
+import { colors, space, textSize } from '@/theme';
 
 /** The questions the student saved, most recent first; from a course, that course's only. */
 export function SavedScreen() {
@@ -56,8 +56,8 @@ export function SavedScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  empty: { margin: 24, textAlign: 'center', color: colors.textSubtle },
-  row: { marginHorizontal: 12, marginVertical: 5, padding: 12, borderRadius: 10, backgroundColor: colors.row, minHeight: 44 },
-  paper: { fontSize: 12, color: colors.caption, marginBottom: 4 },
+  empty: { margin: space.huge, textAlign: 'center', color: colors.textSubtle },
+  row: { marginHorizontal: space.lg, marginVertical: 5, padding: space.lg, borderRadius: 10, backgroundColor: colors.row, minHeight: 44 },
+  paper: { fontSize: textSize.caption, color: colors.caption, marginBottom: space.xxs },
   text: { color: colors.ink, lineHeight: 20 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { setStatusBar } from '@/platform/statusBar';
-import { colors } from '@/theme';
+import { colors, fonts, space, textSize } from '@/theme';
 
 export const SPLASH_MS = 5000;
 
@@ -35,7 +35,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.shell, alignItems: 'center', justifyContent: 'center' },
-  symbol: { width: 140, height: 140, marginBottom: 16 },
-  title: { fontFamily: 'MontserratBold', fontSize: 30, color: colors.tint },
-  subtitle: { fontFamily: 'Montserrat', fontSize: 15, color: colors.textSecondary },
+  symbol: { width: 140, height: 140, marginBottom: space.xxl },
+  title: { fontFamily: fonts.bold, fontSize: textSize.splash, color: colors.tint },
+  subtitle: { fontFamily: fonts.regular, fontSize: textSize.body, color: colors.textSecondary },
 });

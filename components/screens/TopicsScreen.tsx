@@ -9,7 +9,7 @@ import { QuestionComponent } from '@/components/QuestionComponent';
 import { VideoComponent } from '@/components/VideoComponent';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { setStatusBar } from '@/platform/statusBar';
-import { colors } from '@/theme';
+import { colors, iconSize, space, textSize } from '@/theme';
 
 type TabKey = 'Notes' | 'videos' | 'questions';
 const TABS: { label: string; key: TabKey }[] = [
@@ -54,7 +54,7 @@ export function TopicsScreen() {
             hitSlop={12}
             style={styles.more}
           >
-            <Ionicons name="ellipsis-vertical" size={22} color={colors.onTint} />
+            <Ionicons name="ellipsis-vertical" size={iconSize.medium} color={colors.onTint} />
           </Pressable>
         }
       />
@@ -89,11 +89,11 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.tint },
   // A 44-point touch area around the 22-point icon, taken back from the row so nothing moves.
   more: { padding: 11, margin: -11 },
-  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
-  bandText: { flex: 1, fontWeight: 'bold', fontSize: 24, color: colors.onTintSoft },
+  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxl, paddingBottom: space.lg },
+  bandText: { flex: 1, fontWeight: 'bold', fontSize: textSize.display, color: colors.onTintSoft },
   illustration: { width: 130, height: 100 },
   tabRow: { flexDirection: 'row', backgroundColor: colors.background, borderBottomWidth: 1, borderBottomColor: colors.border },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: colors.none },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: space.lg, borderBottomWidth: 3, borderBottomColor: colors.none },
   activeTab: { borderBottomColor: colors.tint },
   tabLabel: { fontWeight: '600' },
   body: { flex: 1, backgroundColor: colors.background },

@@ -12,7 +12,7 @@ import { whenNetworkReturns } from '@/platform/network';
 import { lockPortrait, unlockOrientation } from '@/platform/orientation';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 import { VideoPlayer } from '@/platform/video';
-import { colors } from '@/theme';
+import { colors, space, textSize } from '@/theme';
 
 function useVideoDownload(video: VideoRecord) {
   const [state, setState] = useState<VideoDownloadState>(() => videoDownloads.stateOf(video.id));
@@ -127,8 +127,8 @@ export function VideoPlay() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  page: { padding: 16, gap: 12 },
-  title: { fontWeight: 'bold', fontSize: 17 },
+  page: { padding: space.xxl, gap: space.lg },
+  title: { fontWeight: 'bold', fontSize: textSize.subtitle },
   player: { width: '100%', height: 200, backgroundColor: colors.player, borderRadius: 12, overflow: 'hidden' },
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -136,13 +136,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unavailable: { ...StyleSheet.absoluteFill, backgroundColor: colors.player, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 16 },
-  unavailableTitle: { color: colors.onTint, fontWeight: 'bold', fontSize: 16 },
-  unavailableText: { color: colors.onTint, fontSize: 14, textAlign: 'center' },
-  button: { backgroundColor: colors.tint, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  unavailable: { ...StyleSheet.absoluteFill, backgroundColor: colors.player, alignItems: 'center', justifyContent: 'center', gap: space.xs, padding: space.xxl },
+  unavailableTitle: { color: colors.onTint, fontWeight: 'bold', fontSize: textSize.large },
+  unavailableText: { color: colors.onTint, fontSize: textSize.label, textAlign: 'center' },
+  button: { backgroundColor: colors.tint, borderRadius: 10, paddingVertical: space.xl, alignItems: 'center' },
   disabled: { opacity: 0.6 },
-  buttonText: { color: colors.onTint, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.onTint, fontWeight: 'bold', fontSize: textSize.large },
   track: { height: 6, backgroundColor: colors.progressTrack, borderRadius: 3, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: colors.progressFill, borderRadius: 3 },
-  missing: { fontSize: 16, marginTop: 12 },
+  missing: { fontSize: textSize.large, marginTop: space.lg },
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ShowAlert } from './contract';
-import { colors } from '@/theme';
+import { colors, space, textSize } from '@/theme';
 
 // react-native-web's Alert does nothing, so the browser gets a small modal of its own.
 type Shown = { id: number; title: string; message?: string };
@@ -52,9 +52,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  box: { backgroundColor: colors.background, borderRadius: 12, padding: 20, width: '80%', maxWidth: 320 },
-  title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
-  message: { fontSize: 15, color: colors.textSecondary, marginBottom: 8 },
-  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { color: colors.tint, fontWeight: '700', fontSize: 15 },
+  box: { backgroundColor: colors.background, borderRadius: 12, padding: space.xxxl, width: '80%', maxWidth: 320 },
+  title: { fontSize: textSize.subtitle, fontWeight: '700', marginBottom: space.sm },
+  message: { fontSize: textSize.body, color: colors.textSecondary, marginBottom: space.sm },
+  button: { alignSelf: 'flex-end', paddingVertical: space.sm, paddingHorizontal: space.xxl },
+  buttonText: { color: colors.tint, fontWeight: '700', fontSize: textSize.body },
 });
