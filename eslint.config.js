@@ -19,6 +19,23 @@ const PLATFORM_LIBRARIES = [
   'pdfjs-dist',
 ];
 
+// Colours are written once, in theme/. A hex, rgb(a) or hsl(a) colour anywhere in a string (style
+// values, icon and indicator props, CSS inside a page or a DOM style), or a colour name given to a
+// colour-like style key or prop, is refused elsewhere in the app's code.
+const HEX = String.raw`/(^|[^&\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b/`;
+const FUNCTION = String.raw`/\b(rgba?|hsla?)\(/`;
+const COLOR_KEY = String.raw`/([cC]olor|^background|^stroke|^fill)$/`;
+const NAME = String.raw`/^[a-z]+$/`;
+const COLOR_MESSAGE = 'Take colours from theme/ (colors.*); they are written only there.';
+const COLOR_LITERALS = [
+  `Literal[value=${HEX}]`,
+  `Literal[value=${FUNCTION}]`,
+  `TemplateElement[value.raw=${HEX}]`,
+  `TemplateElement[value.raw=${FUNCTION}]`,
+  `Property[key.name=${COLOR_KEY}] Literal[value=${NAME}]`,
+  `JSXAttribute[name.name=${COLOR_KEY}] Literal[value=${NAME}]`,
+].map((selector) => ({ selector, message: COLOR_MESSAGE }));
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'public/pdfjs/*', 'public/mathjax/*', 'tmp/*', 'content/*', '.expo/*', '**/*.json'] },
@@ -37,5 +54,11 @@ module.exports = defineConfig([
         { paths: PLATFORM_LIBRARIES.map((name) => ({ name, message: 'Use the module in platform/ for this facility.' })) },
       ],
     },
+  },
+  {
+    // The app's code. Tests spell the colours they expect; scripts draw the notes and pictures.
+    files: ['{app,components,platform,state,services,study,downloads,data}/**/*.{ts,tsx,js}', '*.{ts,tsx}'],
+    ignores: ['theme/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOR_LITERALS] },
   },
 ]);

@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { showAlert } from '@/platform/alert';
 import { RadioButtonGroup } from './RadioButtonGroup';
 import { REVIEW_REASONS, reviewMessage, sendReview } from '@/services/review';
+import { colors, space, textSize } from '@/theme';
 
 export function BottomModal({ data, onClose, send = sendReview }: { data: number; onClose: () => void; send?: typeof sendReview }) {
   const [selected, setSelected] = useState<string>();
@@ -32,7 +33,7 @@ export function BottomModal({ data, onClose, send = sendReview }: { data: number
           <Text style={styles.title}>WHAT&apos;S WRONG ?</Text>
           <RadioButtonGroup options={REVIEW_REASONS} selectedOption={selected} onOptionSelect={setSelected} />
           <Pressable accessibilityRole="button" accessibilityLabel="Submit" style={styles.button} onPress={HandleSubmitReview}>
-            {sending ? <ActivityIndicator size="large" color="#0000ff" /> : <Text style={styles.buttonText}>Submit</Text>}
+            {sending ? <ActivityIndicator size="large" color={colors.sending} /> : <Text style={styles.buttonText}>Submit</Text>}
           </Pressable>
         </View>
       </View>
@@ -41,9 +42,9 @@ export function BottomModal({ data, onClose, send = sendReview }: { data: number
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 16 },
-  title: { textAlign: 'center', fontSize: 16, fontWeight: '600' },
-  button: { backgroundColor: '#26216B', borderRadius: 10, height: 52, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: colors.background, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: space.xxxl, gap: space.xxl },
+  title: { textAlign: 'center', fontSize: textSize.large, fontWeight: '600' },
+  button: { backgroundColor: colors.tint, borderRadius: 10, height: 52, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.onTint, fontWeight: 'bold', fontSize: textSize.large },
 });

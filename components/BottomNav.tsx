@@ -4,12 +4,13 @@ import { useRouter, useSegments } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AntDesign, Ionicons } from '@expo/vector-icons';
 import { NAV_ITEMS, type NavItem } from './bottomNavItems';
+import { colors, iconSize, space, textSize } from '@/theme';
 
 function ItemIcon({ item, color }: { item: NavItem; color: string }) {
   return item.name === 'Home' ? (
-    <Ionicons name="home" size={24} color={color} />
+    <Ionicons name="home" size={iconSize.regular} color={color} />
   ) : (
-    <AntDesign name="menu-unfold" size={24} color={color} />
+    <AntDesign name="menu-unfold" size={iconSize.regular} color={color} />
   );
 }
 
@@ -44,7 +45,7 @@ export function BottomNav() {
             }}
             style={[styles.item, isActive && styles.activeItem]}
           >
-            <ItemIcon item={item} color={isActive ? '#fff' : 'grey'} />
+            <ItemIcon item={item} color={isActive ? colors.onTint : colors.inactive} />
             <Text style={isActive ? styles.activeLabel : styles.label}>{item.label}</Text>
           </Pressable>
         );
@@ -61,12 +62,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
-    backgroundColor: '#fff',
+    borderTopColor: colors.divider,
+    backgroundColor: colors.background,
     paddingTop: BAR_PADDING,
   },
-  item: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
-  activeItem: { flexDirection: 'row', backgroundColor: '#26216B', borderRadius: 999, gap: 6 },
-  label: { fontSize: 12, color: 'grey' },
-  activeLabel: { fontSize: 12, color: '#fff', fontWeight: 'bold' },
+  item: { alignItems: 'center', paddingHorizontal: space.xxl, paddingVertical: space.xs },
+  activeItem: { flexDirection: 'row', backgroundColor: colors.tint, borderRadius: 999, gap: space.xs },
+  label: { fontSize: textSize.caption, color: colors.inactive },
+  activeLabel: { fontSize: textSize.caption, color: colors.onTint, fontWeight: 'bold' },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, space, textSize } from '@/theme';
 
-/** A course code in bold white on a filled circle. */
-export function CourseBadge({ code, size = 56, fontSize = 18 }: { code: string; size?: number; fontSize?: number }) {
+/** A course code in bold white on a filled indigo circle; a long code wraps, centred, inside it. */
+export function CourseBadge({ code, size = 56, fontSize = textSize.title }: { code: string; size?: number; fontSize?: number }) {
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
       <Text style={[styles.code, { fontSize }]}>{code}</Text>
@@ -10,6 +11,6 @@ export function CourseBadge({ code, size = 56, fontSize = 18 }: { code: string; 
 }
 
 const styles = StyleSheet.create({
-  circle: { backgroundColor: '#26216B', alignItems: 'center', justifyContent: 'center' },
-  code: { color: '#fff', fontWeight: 'bold' },
+  circle: { backgroundColor: colors.tint, alignItems: 'center', justifyContent: 'center', padding: space.xxs },
+  code: { color: colors.onTint, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter, type Href } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { practiceHref, savedHref, searchHref } from '@/routes';
+import { colors, iconSize, space, textSize } from '@/theme';
 
 type Tool = {
   label: string;
@@ -28,7 +29,7 @@ export function CourseToolsSheet({ courseId, onClose }: { courseId: string; onCl
           accessibilityRole="button"
           accessibilityLabel="Close"
         />
-        <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]} testID="course-tools">
+        <View style={[styles.sheet, { paddingBottom: space.lg + insets.bottom }]} testID="course-tools">
           {TOOLS.map((t) => (
             <Pressable
               key={t.label}
@@ -39,7 +40,7 @@ export function CourseToolsSheet({ courseId, onClose }: { courseId: string; onCl
                 router.push(t.href(courseId));
               }}
             >
-              <Ionicons name={t.icon} size={22} color="#26216B" />
+              <Ionicons name={t.icon} size={iconSize.medium} color={colors.tint} />
               <Text style={styles.label}>{t.label}</Text>
             </Pressable>
           ))}
@@ -50,14 +51,14 @@ export function CourseToolsSheet({ courseId, onClose }: { courseId: string; onCl
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingVertical: 12,
-    paddingHorizontal: 8,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.sm,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 16 },
-  label: { fontSize: 16, color: '#000' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xxl, minHeight: 52, paddingHorizontal: space.xxl },
+  label: { fontSize: textSize.large, color: colors.text },
 });

@@ -3,6 +3,7 @@ import { notesOfCourse } from '@/data/lookups';
 import { downloadedUri } from '@/state/brevoraState';
 import { useGlobal } from '@/state/GlobalProvider';
 import { NoteItem } from './NoteItem';
+import { colors, space, textSize } from '@/theme';
 
 export function NoteComponent({ courseId }: { courseId: string }) {
   const { brevoraState } = useGlobal();
@@ -12,7 +13,7 @@ export function NoteComponent({ courseId }: { courseId: string }) {
     <FlatList
       data={list}
       keyExtractor={(n) => String(n.id)}
-      contentContainerStyle={{ padding: 12 }}
+      contentContainerStyle={{ padding: space.lg }}
       renderItem={({ item, index }) => {
         const uri = downloadedUri(brevoraState, item.id);
         return <NoteItem topic={item} index={index} isdownloaded={Boolean(uri)} isdownloadedUrl={uri} />;
@@ -22,5 +23,5 @@ export function NoteComponent({ courseId }: { courseId: string }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#444' },
+  empty: { textAlign: 'center', marginTop: space.huge, fontSize: textSize.large, color: colors.textMuted },
 });

@@ -6,6 +6,7 @@ import { noteDisplayHref } from '@/routes';
 import { tapArea } from './tapArea';
 import { ProgressRing } from './ProgressRing';
 import { useNoteDownload } from './useNoteDownload';
+import { colors, space, textSize } from '@/theme';
 
 function DownloadControl({ note }: { note: NoteRecord }) {
   const { status, progress, onPress } = useNoteDownload(note);
@@ -54,13 +55,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F1F1F1',
+    backgroundColor: colors.card,
     borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
+    padding: space.lg,
+    marginBottom: space.md,
   },
-  text: { width: '90%', flexShrink: 1, paddingRight: 8 },
+  text: { width: '90%', flexShrink: 1, paddingRight: space.sm },
   topic: { fontWeight: 'bold', marginBottom: 2 },
-  view: { backgroundColor: '#26216B', borderRadius: 6, paddingVertical: 6, paddingHorizontal: 10 },
-  viewText: { color: '#fff', fontWeight: '600', fontSize: 12 },
+  view: { backgroundColor: colors.tint, borderRadius: 6, paddingVertical: space.xs, paddingHorizontal: space.md },
+  viewText: { color: colors.onTint, fontWeight: '600', fontSize: textSize.caption },
 });

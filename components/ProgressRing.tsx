@@ -6,6 +6,7 @@ import type { NoteDownloadStatus } from '@/downloads/noteDownloads';
 import { ProgressArc } from './ProgressArc';
 import { tapArea } from './tapArea';
 import type { ProgressSource } from './useNoteDownload';
+import { colors, iconSize } from '@/theme';
 
 export const CIRCLE_LENGTH = 100;
 export const R = CIRCLE_LENGTH / (2 * Math.PI);
@@ -33,11 +34,11 @@ export function ProgressRing({
     >
       <View style={styles.area}>
         <Svg width={SIZE} height={SIZE}>
-          <Circle cx={SIZE / 2} cy={SIZE / 2} r={R} stroke="#fff" strokeWidth={3} />
+          <Circle cx={SIZE / 2} cy={SIZE / 2} r={R} stroke={colors.ringTrack} strokeWidth={3} />
           <RingArc progress={progress} />
         </Svg>
         <View style={styles.icon} pointerEvents="none">
-          <Ionicons name={ICONS[status]} size={18} color="#fff" />
+          <Ionicons name={ICONS[status]} size={iconSize.small} color={colors.onTint} />
         </View>
       </View>
     </Pressable>
@@ -54,7 +55,7 @@ function RingArc({ progress }: { progress: ProgressSource }) {
       cx={SIZE / 2}
       cy={SIZE / 2}
       r={R}
-      stroke="lightblue"
+      stroke={colors.ringArc}
       strokeWidth={3}
     />
   );

@@ -5,6 +5,7 @@ import type { ContentBlock } from '@/data/questionTypes';
 import { questionImage } from '@/data/questionImages';
 import { HtmlView } from '@/platform/webview';
 import { frameHeight, mathPageHtml, type MathVariant } from '@/services/mathPage';
+import { colors, space } from '@/theme';
 
 // Read once; the math views do not follow later changes of the window.
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -92,27 +93,27 @@ export function SolutionBody({ blocks }: { blocks: ContentBlock[] }) {
 }
 
 const styles = StyleSheet.create({
-  question: { width: '100%', alignItems: 'flex-start', overflow: 'hidden', paddingBottom: 20 },
-  qText: { fontWeight: '600', lineHeight: 28, color: '#222' },
+  question: { width: '100%', alignItems: 'flex-start', overflow: 'hidden', paddingBottom: space.xxxl },
+  qText: { fontWeight: '600', lineHeight: 28, color: colors.textBody },
   mathBox: { minHeight: MATH_HEIGHT, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   qImage: { width: 300, height: 300, alignSelf: 'center' },
   solution: {
     borderWidth: 2,
-    borderColor: '#26216B',
+    borderColor: colors.tint,
     borderRadius: 5,
     marginTop: 35,
-    padding: 10,
+    padding: space.md,
     width: '100%',
   },
   solutionHeading: {
     position: 'absolute',
     top: -10,
     left: 10,
-    backgroundColor: '#fff',
-    paddingHorizontal: 4,
-    color: '#26216B',
+    backgroundColor: colors.background,
+    paddingHorizontal: space.xxs,
+    color: colors.tint,
     fontWeight: '600',
   },
-  sText: { fontWeight: '400', lineHeight: 30, color: '#222' },
+  sText: { fontWeight: '400', lineHeight: 30, color: colors.textBody },
   sImage: { width: '100%', height: 280 },
 });

@@ -4,6 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { QuestionBody, SolutionBody } from '@/components/QuestionBody';
 import { tapArea } from '@/components/tapArea';
 import type { QuestionRecord } from '@/data/questionTypes';
+import { colors, iconSize, space, textSize } from '@/theme';
 
 /** One question as a paper shows it: number, year, the report icon, the body and its answer. */
 export const QuestionCard = memo(function QuestionCard({
@@ -33,7 +34,7 @@ export const QuestionCard = memo(function QuestionCard({
         </View>
         {onSave ? <SaveStar saved={Boolean(saved)} onPress={() => onSave(record.id)} /> : null}
         <Pressable accessibilityRole="button" accessibilityLabel="Report this question" onPress={() => onReview(record.id)} style={MAIL_TAP}>
-          <Ionicons name="mail-outline" size={24} color="#26216B" />
+          <Ionicons name="mail-outline" size={iconSize.regular} color={colors.tint} />
         </Pressable>
       </View>
       <View style={styles.rule} />
@@ -46,7 +47,7 @@ export const QuestionCard = memo(function QuestionCard({
   );
 });
 
-export function SaveStar({ saved, onPress, color = '#26216B' }: { saved: boolean; onPress: () => void; color?: string }) {
+export function SaveStar({ saved, onPress, color = colors.tint }: { saved: boolean; onPress: () => void; color?: string }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -55,7 +56,7 @@ export function SaveStar({ saved, onPress, color = '#26216B' }: { saved: boolean
       onPress={onPress}
       style={STAR_TAP}
     >
-      <Ionicons name={saved ? 'star' : 'star-outline'} size={24} color={color} />
+      <Ionicons name={saved ? 'star' : 'star-outline'} size={iconSize.regular} color={color} />
     </Pressable>
   );
 }
@@ -66,27 +67,27 @@ const STAR_TAP = tapArea(24, 24);
 
 export const cardStyles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderRadius: 12,
-    marginHorizontal: 12,
-    marginBottom: 14,
-    padding: 14,
-    shadowColor: '#000',
+    marginHorizontal: space.lg,
+    marginBottom: space.xl,
+    padding: space.xl,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  toggle: { alignSelf: 'flex-start', marginTop: 15, backgroundColor: '#26216B', borderRadius: 5, paddingVertical: 8, paddingHorizontal: 14 },
-  toggleText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
+  toggle: { alignSelf: 'flex-start', marginTop: 15, backgroundColor: colors.tint, borderRadius: 5, paddingVertical: space.sm, paddingHorizontal: space.xl },
+  toggleText: { color: colors.onTint, fontWeight: 'bold', fontSize: textSize.small },
 });
 
 const styles = StyleSheet.create({
   ...cardStyles,
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space.sm },
   // A long paper name wraps here rather than pushing the icons off a narrow screen.
   heading: { flex: 1, flexShrink: 1 },
-  number: { fontWeight: 'bold', fontSize: 14, color: '#26216B' },
-  year: { fontSize: 12, color: '#857C7C' },
-  rule: { height: 2, backgroundColor: '#26216B', marginVertical: 10 },
+  number: { fontWeight: 'bold', fontSize: textSize.label, color: colors.tint },
+  year: { fontSize: textSize.caption, color: colors.caption },
+  rule: { height: 2, backgroundColor: colors.tint, marginVertical: space.md },
 });

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { TabList } from './TabList';
 import { courseByText, noPapersText, paperLabel } from '@/data/lookups';
 import { questionsHref } from '@/routes';
+import { colors, textSize } from '@/theme';
 
 export function QuestionComponent({ courseId }: { courseId: string }) {
   const router = useRouter();
@@ -28,6 +29,6 @@ export function QuestionComponent({ courseId }: { courseId: string }) {
 
 const styles = StyleSheet.create({
   image: { width: 60, height: 60, borderRadius: 10 },
-  label: { textAlign: 'center', fontWeight: '600', fontSize: 15 },
-  title: { textAlign: 'center', color: '#555', fontSize: 13 },
+  label: { textAlign: 'center', fontWeight: '600', fontSize: textSize.body },
+  title: { textAlign: 'center', color: colors.textSubtle, fontSize: textSize.small },
 });

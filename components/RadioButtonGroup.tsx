@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, space, textSize } from '@/theme';
 
 export function RadioButtonGroup({
   options,
@@ -10,7 +11,7 @@ export function RadioButtonGroup({
   onOptionSelect: (option: string) => void;
 }) {
   return (
-    <View style={{ gap: 10 }}>
+    <View style={{ gap: space.md }}>
       {options.map((o) => (
         <Pressable
           key={o}
@@ -32,19 +33,19 @@ const styles = StyleSheet.create({
     height: 55,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    backgroundColor: '#fff',
+    gap: space.lg,
+    paddingHorizontal: space.xl,
+    backgroundColor: colors.background,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#e2e2e2',
-    shadowColor: '#000',
+    borderColor: colors.optionBorder,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#352A86', alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#352A86' },
-  text: { fontSize: 16, fontWeight: '600', color: '#333' },
+  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.selection, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.selection },
+  text: { fontSize: textSize.large, fontWeight: '600', color: colors.textSecondary },
 });

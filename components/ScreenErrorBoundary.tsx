@@ -8,6 +8,7 @@ import {
   type ErrorBoundaryProps,
 } from 'expo-router';
 import { parentHref, useBack } from '@/routes';
+import { colors } from '@/theme';
 import { MIN_TAP } from './tapArea';
 
 /**
@@ -62,10 +63,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
     paddingVertical: 48,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000', textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 15, color: '#333', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
   actions: { marginTop: 20, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
   button: {
     minHeight: MIN_TAP,
@@ -73,11 +74,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: '#26216B',
+    borderColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primary: { backgroundColor: '#26216B' },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#26216B' },
-  primaryText: { color: '#fff' },
+  primary: { backgroundColor: colors.tint },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.tint },
+  primaryText: { color: colors.onTint },
 });

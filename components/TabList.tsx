@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, space, textSize } from '@/theme';
 
 /** The body of a course tab: a white band, then a column of tappable grey cards, or one line. */
 export function TabList<T>({
@@ -26,7 +27,7 @@ export function TabList<T>({
           keyExtractor={keyOf}
           // A few dozen plain rows at most: all are drawn, so a fast scroll never shows a gap.
           initialNumToRender={items.length}
-          contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: 24 }}
+          contentContainerStyle={{ paddingHorizontal: space.lg, paddingBottom: space.huge }}
           renderItem={({ item }) => (
             <Pressable accessibilityRole="button" style={styles.card} onPress={() => onPress(item)}>
               {render(item)}
@@ -39,15 +40,15 @@ export function TabList<T>({
 }
 
 const styles = StyleSheet.create({
-  band: { height: 32, backgroundColor: '#fff' },
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 16, color: '#444' },
+  band: { height: 32, backgroundColor: colors.background },
+  empty: { textAlign: 'center', marginTop: space.huge, fontSize: textSize.large, color: colors.textMuted },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#F1F1F1',
+    gap: space.lg,
+    backgroundColor: colors.card,
     borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
+    padding: space.lg,
+    marginBottom: space.md,
   },
 });

@@ -4,6 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { TabList } from './TabList';
 import { videosOfCourse } from '@/data/lookups';
 import { videoHref } from '@/routes';
+import { colors, iconSize, textSize } from '@/theme';
 
 export function VideoComponent({ courseId }: { courseId: string }) {
   const router = useRouter();
@@ -15,7 +16,7 @@ export function VideoComponent({ courseId }: { courseId: string }) {
       onPress={(v) => router.push(videoHref(v))}
       render={(v) => (
         <>
-          <Ionicons name="play-circle" size={32} color="grey" />
+          <Ionicons name="play-circle" size={iconSize.xlarge} color={colors.inactive} />
           <View style={{ flex: 1 }}>
             <Text style={styles.title}>{v.title}</Text>
             <Text style={styles.duration}>{v.duration}</Text>
@@ -27,6 +28,6 @@ export function VideoComponent({ courseId }: { courseId: string }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 15, color: '#111' },
-  duration: { fontSize: 12, color: 'grey', marginTop: 2 },
+  title: { fontSize: textSize.body, color: colors.textStrong },
+  duration: { fontSize: textSize.caption, color: colors.inactive, marginTop: 2 },
 });

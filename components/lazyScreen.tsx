@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { onceLoader, useLoaded } from './useLoaded';
+import { colors, space, textSize } from '@/theme';
 
 /** The busy ring while something a screen needs is on its way, or the failure with a retry. */
 export function LoadPending({ failed, message, onRetry }: { failed: boolean; message: string; onRetry: () => void }) {
-  if (!failed) return <ActivityIndicator style={styles.pending} size="large" color="#26216B" accessibilityLabel="Loading" />;
+  if (!failed) return <ActivityIndicator style={styles.pending} size="large" color={colors.tint} accessibilityLabel="Loading" />;
   return (
     <View style={styles.pending}>
       <Text style={styles.failed}>{message}</Text>
@@ -34,8 +35,8 @@ export function lazyScreen(load: () => Promise<ComponentType>, what: string): Co
 }
 
 const styles = StyleSheet.create({
-  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 48 },
-  failed: { fontSize: 15, color: '#333', textAlign: 'center' },
-  button: { marginTop: 15, backgroundColor: '#26216B', borderRadius: 5, paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 13 },
+  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.huge, paddingVertical: 48 },
+  failed: { fontSize: textSize.body, color: colors.textSecondary, textAlign: 'center' },
+  button: { marginTop: 15, backgroundColor: colors.tint, borderRadius: 5, paddingVertical: space.sm, paddingHorizontal: space.xl },
+  buttonText: { color: colors.onTint, fontWeight: 'bold', fontSize: textSize.small },
 });

@@ -1,3 +1,6 @@
+// Relative, since the server builds this page too and knows no app aliases.
+import { colors } from '../theme/colors';
+
 export type MathVariant = 'question' | 'solution';
 
 // The message a math page sends its frame: the height of what it typeset and the width it was laid
@@ -35,7 +38,7 @@ export function mathPageHtml(data: string, variant: MathVariant, mathjaxUrl: str
     '<html>',
     '<head>',
     frame,
-    '<style>#math p { font-size: 3rem; color: #333; }</style>',
+    `<style>#math p { font-size: 3rem; color: ${colors.textSecondary}; }</style>`,
     `<script type="text/javascript" src="${escapeHtml(mathjaxUrl)}?config=TeX-MML-AM_CHTML" defer></script>`,
     '</head>',
     '<body>',

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
+import { schemes } from '@/theme';
 
 export type Palette = {
   theme: 'light' | 'dark';
@@ -10,20 +11,19 @@ export type Palette = {
   main?: string;
 };
 
-export const lightTheme: Palette = { theme: 'light', background: '#ffffff', text: '#000000', primary: '#007AFF' };
-export const darkTheme: Palette = {
-  theme: 'dark',
-  background: '#000000',
-  text: '#ffffff',
-  primary: '#0A84FF',
-  inputShade: '#E3F2FD',
-  main: '#2196F3',
-};
-export const mainColorCustom = { main: '#2196F3' };
+export const lightTheme: Palette = { theme: 'light', ...schemes.light };
+export const darkTheme: Palette = { theme: 'dark', ...schemes.dark };
+export const mainColorCustom = { ...schemes.mainColorCustom };
 
 type ThemeStore = { theme: Palette; toggleTheme: () => void };
 const ThemeContext = createContext<ThemeStore>({ theme: lightTheme, toggleTheme: () => undefined });
 
+/**
+ * Offers the light or dark palette, following the system scheme, with a toggle. No screen reads
+ * it, on purpose: the app has one look, the indigo accent on white from theme/, in dark mode as in
+ * light, and the home screen's sun says a choice of look is not available yet. A screen that gains
+ * a dark form reads `useTheme()` here.
+ */
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();
   // The flag starts from the scheme at start and only toggleTheme flips it. A toggle shows the

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { courses } from '@/data/courses';
 import { courseInfoHref } from '@/routes';
+import { colors, space, textSize } from '@/theme';
 
 export function CourseScreen() {
   const router = useRouter();
@@ -28,9 +29,9 @@ export function CourseScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: 'bold', color: '#26216B', margin: 16 },
-  row: { flexDirection: 'row', gap: 14, alignItems: 'center', marginHorizontal: 16, marginBottom: 12, padding: 10, borderRadius: 12, backgroundColor: '#F1F3F9' },
+  container: { flex: 1, backgroundColor: colors.background },
+  title: { fontSize: textSize.page, fontWeight: 'bold', color: colors.tint, margin: space.xxl },
+  row: { flexDirection: 'row', gap: space.xl, alignItems: 'center', marginHorizontal: space.xxl, marginBottom: space.lg, padding: space.md, borderRadius: 12, backgroundColor: colors.row },
   image: { width: 80, height: 80, borderRadius: 10 },
-  rowTitle: { fontWeight: 'bold', fontSize: 16, marginBottom: 4 },
+  rowTitle: { fontWeight: 'bold', fontSize: textSize.large, marginBottom: space.xxs },
 });

@@ -9,6 +9,7 @@ import { popularCourses, searchCourses } from '@/data/lookups';
 import { showAlert } from '@/platform/alert';
 import { useKeyboardShown } from '@/platform/keyboard';
 import { courseInfoHref, PATHS } from '@/routes';
+import { colors, iconSize, space, textSize } from '@/theme';
 
 export function HomeScreen() {
   const router = useRouter();
@@ -19,7 +20,7 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView style={styles.container} edges={['top']}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 24 }}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: space.huge }}>
         <View style={styles.repCard}>
           <Image source={require('../../assets/images/rep.png')} style={styles.portrait} />
           <View style={{ flex: 1 }}>
@@ -27,7 +28,7 @@ export function HomeScreen() {
             <Text style={styles.repRole}>App Rep</Text>
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={() => router.push(PATHS.Notification)} style={ICON_TAP}>
-            <Ionicons name="notifications-outline" size={26} color="#26216B" />
+            <Ionicons name="notifications-outline" size={iconSize.large} color={colors.tint} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -35,7 +36,7 @@ export function HomeScreen() {
             onPress={() => showAlert('OOps', 'Not avialable at the moment')}
             style={ICON_TAP}
           >
-            <Ionicons name="sunny-outline" size={26} color="#26216B" />
+            <Ionicons name="sunny-outline" size={iconSize.large} color={colors.tint} />
           </Pressable>
         </View>
 
@@ -43,14 +44,14 @@ export function HomeScreen() {
           value={term}
           onChangeText={setTerm}
           placeholder="Search Courses"
-          placeholderTextColor="grey"
+          placeholderTextColor={colors.inactive}
           style={styles.search}
         />
 
         {keyboardShown ? null : (
           <View testID="popular-strip">
             <Text style={styles.heading}>Popular Courses</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: 12, gap: 12 }}>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: space.lg, gap: space.lg }}>
               {popularCourses().map((c) => (
                 <Pressable
                   key={c.id}
@@ -60,7 +61,7 @@ export function HomeScreen() {
                   style={[styles.popularCard, { width: cardWidth }]}
                 >
                   <View style={styles.popularTop}>
-                    <CourseBadge code={c.courseCode} size={60} fontSize={22} />
+                    <CourseBadge code={c.courseCode} size={60} fontSize={textSize.badge} />
                   </View>
                   <View style={styles.popularBand}>
                     <Text style={styles.popularName}>{c.courseName}</Text>
@@ -98,37 +99,37 @@ export function HomeScreen() {
 const ICON_TAP = tapArea(26, 28);
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  repCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  container: { flex: 1, backgroundColor: colors.background },
+  repCard: { flexDirection: 'row', alignItems: 'center', gap: space.lg, padding: space.xxl },
   portrait: { width: 52, height: 52, borderRadius: 26 },
-  repName: { fontWeight: 'bold', fontSize: 17 },
-  repRole: { fontSize: 12, color: 'grey' },
+  repName: { fontWeight: 'bold', fontSize: textSize.subtitle },
+  repRole: { fontSize: textSize.caption, color: colors.inactive },
   search: {
-    marginHorizontal: 16,
+    marginHorizontal: space.xxl,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.border,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    fontSize: 15,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
+    fontSize: textSize.body,
   },
-  heading: { fontSize: 18, fontWeight: 'bold', marginHorizontal: 16, marginTop: 20, marginBottom: 10 },
-  popularCard: { height: 120, borderRadius: 12, overflow: 'hidden', backgroundColor: '#D7DDEC' },
+  heading: { fontSize: textSize.title, fontWeight: 'bold', marginHorizontal: space.xxl, marginTop: space.xxxl, marginBottom: space.md },
+  popularCard: { height: 120, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.badgeGround },
   popularTop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  popularBand: { backgroundColor: '#26216B', paddingVertical: 6, alignItems: 'center' },
-  popularName: { color: '#fff', fontWeight: '600' },
+  popularBand: { backgroundColor: colors.tint, paddingVertical: space.xs, alignItems: 'center' },
+  popularName: { color: colors.onTint, fontWeight: '600' },
   gridCard: {
     height: 120,
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: 12,
+    marginHorizontal: space.xxl,
+    marginBottom: space.lg,
     borderRadius: 12,
-    backgroundColor: '#F1F3F9',
-    gap: 14,
-    paddingRight: 12,
+    backgroundColor: colors.row,
+    gap: space.xl,
+    paddingRight: space.lg,
   },
-  gridBox: { width: 100, height: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: '#D7DDEC', borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
-  gridTitle: { fontWeight: 'bold', fontSize: 16 },
-  gridName: { fontWeight: 'bold', color: '#555', marginTop: 4 },
+  gridBox: { width: 100, height: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.badgeGround, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
+  gridTitle: { fontWeight: 'bold', fontSize: textSize.large },
+  gridName: { fontWeight: 'bold', color: colors.textSubtle, marginTop: space.xxs },
 });

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
 import { useGlobal } from '@/state/GlobalProvider';
 import { PATHS } from '@/routes';
+import { colors, fonts, iconSize, space, textSize } from '@/theme';
 
 // Taken once, when the screen's code is first loaded.
 const { width, height } = Dimensions.get('window');
@@ -36,7 +37,7 @@ export function LearnFromHome() {
         testID="carousel"
       >
         {PICTURES.map((source, i) => (
-          <View key={i} style={{ width, height: height / 2, paddingHorizontal: 10 }}>
+          <View key={i} style={{ width, height: height / 2, paddingHorizontal: space.md }}>
             <Image source={source} style={styles.picture} resizeMode="contain" />
           </View>
         ))}
@@ -46,7 +47,7 @@ export function LearnFromHome() {
           <View
             key={i}
             testID={i === page ? 'dot-active' : 'dot'}
-            style={[styles.dot, { backgroundColor: i === page ? '#26216B' : 'grey' }]}
+            style={[styles.dot, { backgroundColor: i === page ? colors.tint : colors.inactive }]}
           />
         ))}
       </View>
@@ -70,7 +71,7 @@ export function LearnFromHome() {
       >
         <Text style={styles.buttonText}>Get started</Text>
         <View style={styles.arrow}>
-          <Ionicons name="arrow-forward" size={18} color="#26216B" />
+          <Ionicons name="arrow-forward" size={iconSize.small} color={colors.tint} />
         </View>
       </Pressable>
     </View>
@@ -78,30 +79,30 @@ export function LearnFromHome() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
+  container: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   picture: { width: width - 20, height: '100%' },
-  dots: { flexDirection: 'row', gap: 8, marginVertical: 16 },
+  dots: { flexDirection: 'row', gap: space.sm, marginVertical: space.xxl },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  title: { fontFamily: 'MontserratBold', fontSize: 24, textAlign: 'center', color: '#000' },
+  title: { fontFamily: fonts.bold, fontSize: textSize.display, textAlign: 'center', color: colors.text },
   paragraph: {
-    fontFamily: 'Montserrat',
-    fontSize: 15,
+    fontFamily: fonts.regular,
+    fontSize: textSize.body,
     textAlign: 'center',
-    marginHorizontal: 24,
-    marginTop: 12,
-    color: '#333',
+    marginHorizontal: space.huge,
+    marginTop: space.lg,
+    color: colors.textSecondary,
   },
   button: {
-    marginTop: 24,
+    marginTop: space.huge,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#26216B',
+    backgroundColor: colors.tint,
     borderRadius: 30,
-    paddingVertical: 12,
+    paddingVertical: space.lg,
     paddingLeft: 28,
-    paddingRight: 8,
-    gap: 16,
+    paddingRight: space.sm,
+    gap: space.xxl,
   },
-  buttonText: { fontFamily: 'MontserratBold', color: '#fff', fontSize: 16 },
-  arrow: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontFamily: fonts.bold, color: colors.onTint, fontSize: textSize.large },
+  arrow: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.onTint, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { PATHS } from '@/routes';
+import { colors, iconSize, space, textSize } from '@/theme';
 
 type Entry = { id: number; label: string; icon: 'book' | 'update'; route: (typeof PATHS)['Terms&Conditions' | 'Notification'] };
 
@@ -13,7 +14,7 @@ const ENTRIES: Entry[] = [
 ];
 
 function EntryIcon({ icon }: { icon: Entry['icon'] }) {
-  const props: Omit<ComponentProps<typeof Ionicons>, 'name'> = { size: 40, color: '#26216B' };
+  const props: Omit<ComponentProps<typeof Ionicons>, 'name'> = { size: iconSize.menu, color: colors.tint };
   return icon === 'book' ? <Ionicons name="book" {...props} /> : <MaterialIcons name="update" {...props} />;
 }
 
@@ -27,7 +28,7 @@ export function MenuScreen() {
         numColumns={2}
         keyExtractor={(e) => String(e.id)}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ padding: 8 }}
+        contentContainerStyle={{ padding: space.sm }}
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" style={styles.card} onPress={() => router.push(item.route)}>
             <EntryIcon icon={item.icon} />
@@ -40,21 +41,21 @@ export function MenuScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  heading: { fontSize: 28, fontWeight: 'bold', marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
+  container: { flex: 1, backgroundColor: colors.background },
+  heading: { fontSize: textSize.page, fontWeight: 'bold', marginHorizontal: space.xxl, marginTop: space.xxl, marginBottom: space.sm },
   card: {
     flex: 1,
-    margin: 8,
-    paddingVertical: 24,
+    margin: space.sm,
+    paddingVertical: space.huge,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     alignItems: 'center',
-    gap: 10,
-    shadowColor: '#000',
+    gap: space.md,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  label: { fontSize: 14, textAlign: 'center' },
+  label: { fontSize: textSize.label, textAlign: 'center' },
 });

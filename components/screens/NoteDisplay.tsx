@@ -1,13 +1,13 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Ionicons } from '@expo/vector-icons';
+import { BackButton } from '@/components/ScreenHeader';
 import { noteDownloads } from '@/downloads/noteDownloads';
 import { PdfView } from '@/platform/pdf';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
-import { readNoteDisplay, useBack, useRouteParams } from '@/routes';
+import { readNoteDisplay, useRouteParams } from '@/routes';
+import { colors, iconSize } from '@/theme';
 
 export function NoteDisplay() {
-  const back = useBack('NoteDisplay');
   const { pdfUrl } = useRouteParams(readNoteDisplay);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -16,14 +16,7 @@ export function NoteDisplay() {
   return (
     <View style={{ flex: 1 }}>
       <PdfView uri={uri ?? ''} style={{ width, height }} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={back}
-        style={[styles.back, { top: insets.top + 10 }]}
-      >
-        <Ionicons name="arrow-back" size={20} color="#222" />
-      </Pressable>
+      <BackButton route="NoteDisplay" size={iconSize.compact} color={colors.textBody} style={[styles.back, { top: insets.top + 10 }]} />
     </View>
   );
 }
@@ -35,7 +28,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(153, 153, 153, 0.6)',
+    backgroundColor: colors.floatingControl,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,11 +2,13 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
+import { CourseBadge } from '@/components/CourseBadge';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { downloadedNotes } from '@/data/lookups';
 import { useGlobal } from '@/state/GlobalProvider';
 import { setStatusBar } from '@/platform/statusBar';
 import { noteDisplayHref } from '@/routes';
+import { colors, space, textSize } from '@/theme';
 
 export function NotesScreen() {
   const router = useRouter();
@@ -26,9 +28,7 @@ export function NotesScreen() {
             }
           >
             <View style={styles.left}>
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{n.courseCode}</Text>
-              </View>
+              <CourseBadge code={n.courseCode} size={76} fontSize={textSize.tiny} />
             </View>
             <View style={styles.right}>
               <Text style={styles.title}>{n.title}</Text>
@@ -41,11 +41,9 @@ export function NotesScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  card: { height: 90, flexDirection: 'row', backgroundColor: '#F1F1F1', borderRadius: 12, marginHorizontal: 12, marginBottom: 10, alignItems: 'center' },
+  container: { flex: 1, backgroundColor: colors.background },
+  card: { height: 90, flexDirection: 'row', backgroundColor: colors.card, borderRadius: 12, marginHorizontal: space.lg, marginBottom: space.md, alignItems: 'center' },
   left: { width: '30%', alignItems: 'center' },
-  badge: { backgroundColor: '#26216B', width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', padding: 4 },
-  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 10, textAlign: 'center' },
   right: { flex: 1 },
   title: { fontWeight: 'bold', width: '75%' },
 });

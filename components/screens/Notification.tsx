@@ -4,12 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { setStatusBar } from '@/platform/statusBar';
+import { colors, iconSize, space, textSize } from '@/theme';
 
 export function Notification() {
   useEffect(() => setStatusBar({ content: 'dark' }), []);
   return (
     <SafeAreaView style={styles.container} edges={['top']}>
-      <ScreenHeader title="Notification" route="Notification" icon={<Ionicons name="notifications-outline" size={22} color="#26216B" />} />
+      <ScreenHeader title="Notification" route="Notification" icon={<Ionicons name="notifications-outline" size={iconSize.medium} color={colors.tint} />} />
       <View style={styles.body}>
         <Text style={styles.text}>No Notification avialable</Text>
       </View>
@@ -18,7 +19,7 @@ export function Notification() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  body: { padding: 20 },
-  text: { fontSize: 16, color: '#444' },
+  container: { flex: 1, backgroundColor: colors.background },
+  body: { padding: space.xxxl },
+  text: { fontSize: textSize.large, color: colors.textMuted },
 });

@@ -1,17 +1,17 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Ionicons } from '@expo/vector-icons';
 import { BottomModal } from '@/components/BottomModal';
 import { QuestionCard } from '@/components/QuestionCard';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { LoadPending } from '@/components/lazyScreen';
 import { questionBankLoader } from '@/components/questionBankLoader';
 import { useLoaded } from '@/components/useLoaded';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
-import { readQuestions, useBack, useRouteParams } from '@/routes';
+import { readQuestions, useRouteParams } from '@/routes';
+import { colors, space } from '@/theme';
 
 export function PastQuestionsScreen() {
-  const back = useBack('questions');
   const { Id, year } = useRouteParams(readQuestions);
   const [bankState, retryBank] = useLoaded(questionBankLoader, 'Failed to load the question bank:');
   const bank = bankState === undefined || bankState === 'failed' ? undefined : bankState.value;
@@ -27,14 +27,7 @@ export function PastQuestionsScreen() {
     setReviewFormVisible(true);
   }, []);
 
-  const renderHeader = (
-    <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={10}>
-        <Ionicons name="arrow-back" size={24} color="black" />
-      </Pressable>
-      <Text style={styles.headerTitle}>Past Questions</Text>
-    </View>
-  );
+  const renderHeader = <ScreenHeader title="Past Questions" route="questions" height={58} />;
 
   return (
     <SafeAreaView style={styles.container} edges={['top', 'bottom']}>
@@ -51,7 +44,7 @@ export function PastQuestionsScreen() {
         initialNumToRender={3}
         maxToRenderPerBatch={4}
         windowSize={7}
-        contentContainerStyle={{ paddingBottom: 24 }}
+        contentContainerStyle={{ paddingBottom: space.huge }}
         renderItem={({ item, index }) => (
           <QuestionCard record={item} title={`Question ${index + 1}`} shown={Boolean(shownAnswers[item.id])} onToggle={onToggle} onReview={onReview} />
         )}
@@ -65,7 +58,5 @@ export function PastQuestionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  headerTitle: { fontWeight: 'bold', color: 'black', fontSize: 18 },
+  container: { flex: 1, backgroundColor: colors.background },
 });

@@ -15,6 +15,7 @@ import { answer, courseCounts, sessionQueue, today } from '@/study/schedule';
 import { SESSION_LENGTHS, toggleSaved } from '@/study/studyRecord';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 import { readPractice, useBack, useRouteParams } from '@/routes';
+import { colors, iconSize, space, textSize } from '@/theme';
 
 type Session = { queue: number[]; at: number; answered: boolean; right: number };
 
@@ -76,7 +77,7 @@ export function PracticeScreen() {
             </Text>
             <SaveStar saved={study.saved.includes(current.id)} onPress={() => studyStore().update((r) => toggleSaved(r, current.id))} />
             <Pressable accessibilityRole="button" accessibilityLabel="Report this question" hitSlop={10} style={styles.icon} onPress={() => setReviewing(current.id)}>
-              <Ionicons name="mail-outline" size={24} color="#26216B" />
+              <Ionicons name="mail-outline" size={iconSize.regular} color={colors.tint} />
             </Pressable>
           </View>
           <PracticeQuestion key={`${session.at}-${current.id}`} record={current} onAnswered={onAnswered} />
@@ -139,24 +140,24 @@ function Button({ label, onPress, disabled, quiet }: { label: string; onPress: (
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  pad: { padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#26216B', marginBottom: 8 },
-  note: { color: '#333', marginVertical: 4 },
-  label: { marginTop: 16, marginBottom: 8, fontWeight: '600' },
-  lengths: { flexDirection: 'row', gap: 10 },
-  chip: { minWidth: 52, minHeight: 44, borderRadius: 22, borderWidth: 1, borderColor: '#26216B', alignItems: 'center', justifyContent: 'center' },
-  chipOn: { backgroundColor: '#26216B' },
-  chipText: { color: '#26216B', fontWeight: 'bold' },
-  chipTextOn: { color: '#fff' },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  progress: { fontWeight: 'bold', color: '#26216B' },
-  topic: { flex: 1, color: '#857C7C', fontSize: 12 },
+  container: { flex: 1, backgroundColor: colors.background },
+  pad: { padding: space.xxl, paddingBottom: 32 },
+  heading: { fontSize: textSize.title, fontWeight: 'bold', color: colors.tint, marginBottom: space.sm },
+  note: { color: colors.textSecondary, marginVertical: space.xxs },
+  label: { marginTop: space.xxl, marginBottom: space.sm, fontWeight: '600' },
+  lengths: { flexDirection: 'row', gap: space.md },
+  chip: { minWidth: 52, minHeight: 44, borderRadius: 22, borderWidth: 1, borderColor: colors.tint, alignItems: 'center', justifyContent: 'center' },
+  chipOn: { backgroundColor: colors.tint },
+  chipText: { color: colors.tint, fontWeight: 'bold' },
+  chipTextOn: { color: colors.onTint },
+  actions: { flexDirection: 'row', gap: space.lg, marginTop: space.xxxl },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.md },
+  progress: { fontWeight: 'bold', color: colors.tint },
+  topic: { flex: 1, color: colors.caption, fontSize: textSize.caption },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  button: { marginTop: 16, backgroundColor: '#26216B', borderRadius: 8, minHeight: 44, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
-  quiet: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#26216B' },
-  quietText: { color: '#26216B' },
+  button: { marginTop: space.xxl, backgroundColor: colors.tint, borderRadius: 8, minHeight: 44, paddingHorizontal: space.xxxl, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
+  buttonText: { color: colors.onTint, fontWeight: 'bold' },
+  quiet: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.tint },
+  quietText: { color: colors.tint },
   disabled: { opacity: 0.4 },
 });

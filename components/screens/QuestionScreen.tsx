@@ -11,6 +11,7 @@ import { studyStore } from '@/study';
 import { toggleSaved } from '@/study/studyRecord';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 import { readQuestion, useRouteParams } from '@/routes';
+import { colors, space } from '@/theme';
 
 /** One question of the bank by its id, drawn as its paper draws it. */
 export function QuestionScreen() {
@@ -31,7 +32,7 @@ export function QuestionScreen() {
       ) : !record ? (
         <Text style={styles.missing}>This question is not in the bank.</Text>
       ) : (
-        <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
+        <ScrollView contentContainerStyle={{ paddingBottom: space.huge }}>
           <QuestionCard
             record={record}
             title={record.topic}
@@ -49,6 +50,6 @@ export function QuestionScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  missing: { margin: 24, textAlign: 'center', color: '#333' },
+  container: { flex: 1, backgroundColor: colors.background },
+  missing: { margin: space.huge, textAlign: 'center', color: colors.textSecondary },
 });

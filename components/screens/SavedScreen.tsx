@@ -8,6 +8,7 @@ import { BANK_FAILED, useBank } from '@/components/study/useBank';
 import { useStudyRecord } from '@/components/useStudyRecord';
 import { blocksText } from '@/study/searchText';
 import { questionHref, readSaved, useRouteParams } from '@/routes';
+import { colors, space, textSize } from '@/theme';
 
 /** The questions the student saved, most recent first; from a course, that course's only. */
 export function SavedScreen() {
@@ -52,9 +53,9 @@ export function SavedScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  empty: { margin: 24, textAlign: 'center', color: '#555' },
-  row: { marginHorizontal: 12, marginVertical: 5, padding: 12, borderRadius: 10, backgroundColor: '#F1F3F9', minHeight: 44 },
-  paper: { fontSize: 12, color: '#857C7C', marginBottom: 4 },
-  text: { color: '#1b1b2f', lineHeight: 20 },
+  container: { flex: 1, backgroundColor: colors.background },
+  empty: { margin: space.huge, textAlign: 'center', color: colors.textSubtle },
+  row: { marginHorizontal: space.lg, marginVertical: 5, padding: space.lg, borderRadius: 10, backgroundColor: colors.row, minHeight: 44 },
+  paper: { fontSize: textSize.caption, color: colors.caption, marginBottom: space.xxs },
+  text: { color: colors.ink, lineHeight: 20 },
 });

@@ -8,6 +8,7 @@ import { BANK_FAILED, useBank, useSearchIndex } from '@/components/study/useBank
 import { courses } from '@/data/courses';
 import { hitExcerpt, MAX_HITS, searchQuestions, type Hit } from '@/study/search';
 import { practiceHref, questionHref, readSearch, useRouteParams } from '@/routes';
+import { colors, space, textSize } from '@/theme';
 
 export function SearchScreen() {
   const router = useRouter();
@@ -104,7 +105,7 @@ const Results = memo(function Results({ found, query, onOpen }: { found: Found; 
   }
   const { shown, drawn } = firstHits(found, limit);
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 24 }} testID="search-results">
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: space.huge }} testID="search-results">
       {query.trim() ? (
         <Text style={styles.count} accessibilityLiveRegion="polite">
           {countLine(found.total)}
@@ -166,20 +167,20 @@ const ResultRow = memo(function ResultRow({ hit, onOpen }: { hit: Hit; onOpen: (
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  controls: { paddingHorizontal: 16, gap: 8, paddingBottom: 8 },
-  input: { borderWidth: 1, borderColor: '#C9C6E6', borderRadius: 10, paddingHorizontal: 12, minHeight: 44, fontSize: 16 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 44 },
-  switchLabel: { flex: 1, color: '#333' },
-  count: { marginHorizontal: 16, marginVertical: 6, color: '#555' },
-  paperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 10 },
-  paper: { flex: 1, fontWeight: 'bold', color: '#26216B' },
-  practise: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  practiseText: { color: '#26216B', textDecorationLine: 'underline' },
-  row: { marginHorizontal: 12, marginVertical: 4, padding: 12, borderRadius: 10, backgroundColor: '#F1F3F9', minHeight: 44 },
-  topic: { fontSize: 12, color: '#857C7C', marginBottom: 4 },
-  excerpt: { color: '#1b1b2f', lineHeight: 20 },
-  hit: { fontWeight: 'bold', color: '#26216B' },
-  more: { alignSelf: 'center', minHeight: 44, paddingHorizontal: 20, justifyContent: 'center' },
-  moreText: { color: '#26216B', fontWeight: 'bold' },
+  container: { flex: 1, backgroundColor: colors.background },
+  controls: { paddingHorizontal: space.xxl, gap: space.sm, paddingBottom: space.sm },
+  input: { borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 10, paddingHorizontal: space.lg, minHeight: 44, fontSize: textSize.large },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.lg, minHeight: 44 },
+  switchLabel: { flex: 1, color: colors.textSecondary },
+  count: { marginHorizontal: space.xxl, marginVertical: space.xs, color: colors.textSubtle },
+  paperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: space.xxl, marginTop: space.md },
+  paper: { flex: 1, fontWeight: 'bold', color: colors.tint },
+  practise: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: space.sm },
+  practiseText: { color: colors.tint, textDecorationLine: 'underline' },
+  row: { marginHorizontal: space.lg, marginVertical: space.xxs, padding: space.lg, borderRadius: 10, backgroundColor: colors.row, minHeight: 44 },
+  topic: { fontSize: textSize.caption, color: colors.caption, marginBottom: space.xxs },
+  excerpt: { color: colors.ink, lineHeight: 20 },
+  hit: { fontWeight: 'bold', color: colors.tint },
+  more: { alignSelf: 'center', minHeight: 44, paddingHorizontal: space.xxxl, justifyContent: 'center' },
+  moreText: { color: colors.tint, fontWeight: 'bold' },
 });

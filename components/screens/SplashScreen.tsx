@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { setStatusBar } from '@/platform/statusBar';
 import { PATHS } from '@/routes';
+import { colors, fonts, space, textSize } from '@/theme';
 
 export const SPLASH_MS = 5000;
 
@@ -34,8 +35,8 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FCFCFC', alignItems: 'center', justifyContent: 'center' },
-  symbol: { width: 140, height: 140, marginBottom: 16 },
-  title: { fontFamily: 'MontserratBold', fontSize: 30, color: '#26216B' },
-  subtitle: { fontFamily: 'Montserrat', fontSize: 15, color: '#333' },
+  container: { flex: 1, backgroundColor: colors.shell, alignItems: 'center', justifyContent: 'center' },
+  symbol: { width: 140, height: 140, marginBottom: space.xxl },
+  title: { fontFamily: fonts.bold, fontSize: textSize.splash, color: colors.tint },
+  subtitle: { fontFamily: fonts.regular, fontSize: textSize.body, color: colors.textSecondary },
 });

@@ -8,7 +8,9 @@ import { NoteComponent } from '@/components/NoteComponent';
 import { QuestionComponent } from '@/components/QuestionComponent';
 import { VideoComponent } from '@/components/VideoComponent';
 import { setStatusBar } from '@/platform/statusBar';
-import { readCourseInfo, useBack, useRouteParams } from '@/routes';
+import { readCourseInfo, useRouteParams } from '@/routes';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, iconSize, space, textSize } from '@/theme';
 
 type TabKey = 'Notes' | 'videos' | 'questions';
 const TABS: { label: string; key: TabKey }[] = [
@@ -18,7 +20,6 @@ const TABS: { label: string; key: TabKey }[] = [
 ];
 
 export function TopicsScreen() {
-  const back = useBack('CourseInfo');
   const { courseId, courseName } = useRouteParams(readCourseInfo);
   const [active, setActive] = useState<TabKey>('Notes');
   const [tools, setTools] = useState(false);
@@ -35,21 +36,23 @@ export function TopicsScreen() {
 
   return (
     <SafeAreaView style={styles.container} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={10}>
-          <Ionicons name="arrow-back" size={24} color="#fff" />
-        </Pressable>
-        <Text style={styles.headerTitle}>Topics</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Study tools"
-          onPress={() => setTools(true)}
-          hitSlop={12}
-          style={styles.more}
-        >
-          <Ionicons name="ellipsis-vertical" size={22} color="#fff" />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title="Topics"
+        route="CourseInfo"
+        color={colors.onTint}
+        height={58}
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Study tools"
+            onPress={() => setTools(true)}
+            hitSlop={12}
+            style={styles.more}
+          >
+            <Ionicons name="ellipsis-vertical" size={iconSize.medium} color={colors.onTint} />
+          </Pressable>
+        }
+      />
       <View style={styles.band}>
         <Text style={styles.bandText} testID="course-band">
           {`${courseName}\n`}
@@ -65,7 +68,7 @@ export function TopicsScreen() {
             onPress={() => setActive(t.key)}
             style={[styles.tab, active === t.key && styles.activeTab]}
           >
-            <Text style={[styles.tabLabel, { color: t.key === 'Notes' ? '#26216B' : 'grey' }]}>{t.label}</Text>
+            <Text style={[styles.tabLabel, { color: t.key === 'Notes' ? colors.tint : colors.inactive }]}>{t.label}</Text>
           </Pressable>
         ))}
       </View>
@@ -78,17 +81,15 @@ export function TopicsScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#26216B' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
-  headerTitle: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
+  container: { flex: 1, backgroundColor: colors.tint },
   // A 44-point touch area around the 22-point icon, taken back from the row so nothing moves.
   more: { padding: 11, margin: -11 },
-  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
-  bandText: { flex: 1, fontWeight: 'bold', fontSize: 24, color: '#D7DDEC' },
+  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxl, paddingBottom: space.lg },
+  bandText: { flex: 1, fontWeight: 'bold', fontSize: textSize.display, color: colors.onTintSoft },
   illustration: { width: 130, height: 100 },
-  tabRow: { flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#ddd' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  activeTab: { borderBottomColor: '#26216B' },
+  tabRow: { flexDirection: 'row', backgroundColor: colors.background, borderBottomWidth: 1, borderBottomColor: colors.border },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: space.lg, borderBottomWidth: 3, borderBottomColor: colors.none },
+  activeTab: { borderBottomColor: colors.tint },
   tabLabel: { fontWeight: '600' },
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: colors.background },
 });

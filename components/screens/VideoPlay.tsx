@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Ionicons } from '@expo/vector-icons';
 import { useVideoDownload } from '@/components/useVideoDownload';
+import { BackButton } from '@/components/ScreenHeader';
 import { contentUrl } from '@/config';
 import type { VideoRecord } from '@/data/types';
 import { downloadingLabel, videoDownloads } from '@/downloads/videoDownloads';
@@ -10,16 +10,8 @@ import { whenNetworkReturns } from '@/platform/network';
 import { lockPortrait, unlockOrientation } from '@/platform/orientation';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 import { VideoPlayer } from '@/platform/video';
-import { readVideo, useBack, useRouteParams } from '@/routes';
-
-function BackArrow() {
-  const back = useBack('Video');
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={10}>
-      <Ionicons name="arrow-back" size={24} color="black" />
-    </Pressable>
-  );
-}
+import { readVideo, useRouteParams } from '@/routes';
+import { colors, space, textSize } from '@/theme';
 
 /**
  * Whether the player could not open its source; a stream that failed for want of a network is
@@ -52,7 +44,7 @@ function VideoScreen({ video }: { video: VideoRecord }) {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <BackArrow />
+      <BackButton route="Video" />
       <Text style={styles.title}>{video.title}</Text>
       <View style={styles.player}>
         <VideoPlayer key={attempt} uri={uri} onLoadingChange={onLoadingChange} onError={onError} />
@@ -63,7 +55,7 @@ function VideoScreen({ video }: { video: VideoRecord }) {
           </View>
         ) : isLoading ? (
           <View style={styles.overlay} pointerEvents="none" testID="video-busy">
-            <ActivityIndicator size="large" color="#fff" />
+            <ActivityIndicator size="large" color={colors.onTint} />
           </View>
         ) : null}
       </View>
@@ -101,7 +93,7 @@ export function VideoPlay() {
         <VideoScreen video={record} />
       ) : (
         <View style={styles.page}>
-          <BackArrow />
+          <BackButton route="Video" />
           <Text style={styles.missing}>Video Not Available</Text>
         </View>
       )}
@@ -110,23 +102,23 @@ export function VideoPlay() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  page: { padding: 16, gap: 12 },
-  title: { fontWeight: 'bold', fontSize: 17 },
-  player: { width: '100%', height: 200, backgroundColor: 'black', borderRadius: 12, overflow: 'hidden' },
+  container: { flex: 1, backgroundColor: colors.background },
+  page: { padding: space.xxl, gap: space.lg },
+  title: { fontWeight: 'bold', fontSize: textSize.subtitle },
+  player: { width: '100%', height: 200, backgroundColor: colors.player, borderRadius: 12, overflow: 'hidden' },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unavailable: { ...StyleSheet.absoluteFill, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', gap: 6, padding: 16 },
-  unavailableTitle: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  unavailableText: { color: '#fff', fontSize: 14, textAlign: 'center' },
-  button: { backgroundColor: '#26216B', borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  unavailable: { ...StyleSheet.absoluteFill, backgroundColor: colors.player, alignItems: 'center', justifyContent: 'center', gap: space.xs, padding: space.xxl },
+  unavailableTitle: { color: colors.onTint, fontWeight: 'bold', fontSize: textSize.large },
+  unavailableText: { color: colors.onTint, fontSize: textSize.label, textAlign: 'center' },
+  button: { backgroundColor: colors.tint, borderRadius: 10, paddingVertical: space.xl, alignItems: 'center' },
   disabled: { opacity: 0.6 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  track: { height: 6, backgroundColor: '#E0E0E0', borderRadius: 3, overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: '#FF0000', borderRadius: 3 },
-  missing: { fontSize: 16, marginTop: 12 },
+  buttonText: { color: colors.onTint, fontWeight: 'bold', fontSize: textSize.large },
+  track: { height: 6, backgroundColor: colors.progressTrack, borderRadius: 3, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: colors.progressFill, borderRadius: 3 },
+  missing: { fontSize: textSize.large, marginTop: space.lg },
 });

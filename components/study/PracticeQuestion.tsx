@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { QuestionBody, SolutionBody } from '@/components/QuestionBody';
 import type { QuestionRecord } from '@/data/questionTypes';
 import { practiceOf } from '@/study/choices';
+import { colors, space, textSize } from '@/theme';
 
-const RIGHT = '#1e8449';
-const WRONG = '#c0392b';
+const RIGHT = colors.right;
+const WRONG = colors.wrong;
 
 /**
  * One practice question. Options are tapped once: the choice is marked right or wrong, the key and
@@ -96,16 +97,16 @@ export function PracticeQuestion({ record, onAnswered }: { record: QuestionRecor
 }
 
 const styles = StyleSheet.create({
-  options: { gap: 8, marginTop: 4 },
-  option: { flexDirection: 'row', gap: 10, alignItems: 'flex-start', padding: 12, minHeight: 44, borderRadius: 10, borderWidth: 1, borderColor: '#C9C6E6', backgroundColor: '#fff' },
+  options: { gap: space.sm, marginTop: space.xxs },
+  option: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start', padding: space.lg, minHeight: 44, borderRadius: 10, borderWidth: 1, borderColor: colors.inputBorder, backgroundColor: colors.background },
   right: { backgroundColor: RIGHT, borderColor: RIGHT },
   wrong: { backgroundColor: WRONG, borderColor: WRONG },
-  letter: { fontWeight: 'bold', color: '#26216B', width: 16 },
-  optionText: { flex: 1, color: '#1b1b2f' },
-  markedText: { color: '#fff' },
-  verdict: { marginTop: 14, fontWeight: 'bold', fontSize: 15 },
-  primary: { marginTop: 16, backgroundColor: '#26216B', borderRadius: 8, minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
-  primaryText: { color: '#fff', fontWeight: 'bold' },
-  judge: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  letter: { fontWeight: 'bold', color: colors.tint, width: 16 },
+  optionText: { flex: 1, color: colors.ink },
+  markedText: { color: colors.onTint },
+  verdict: { marginTop: space.xl, fontWeight: 'bold', fontSize: textSize.body },
+  primary: { marginTop: space.xxl, backgroundColor: colors.tint, borderRadius: 8, minHeight: 44, paddingHorizontal: space.xxl, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
+  primaryText: { color: colors.onTint, fontWeight: 'bold' },
+  judge: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   judgeButton: { alignSelf: 'auto' },
 });

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ShowAlert } from './contract';
+import { colors, space, textSize } from '@/theme';
 
 // react-native-web's Alert does nothing, so the browser gets a small modal of its own.
 type Shown = { id: number; title: string; message?: string };
@@ -46,14 +47,14 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  box: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '80%', maxWidth: 320 },
-  title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 8 },
-  button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { color: '#26216B', fontWeight: '700', fontSize: 15 },
+  box: { backgroundColor: colors.background, borderRadius: 12, padding: space.xxxl, width: '80%', maxWidth: 320 },
+  title: { fontSize: textSize.subtitle, fontWeight: '700', marginBottom: space.sm },
+  message: { fontSize: textSize.body, color: colors.textSecondary, marginBottom: space.sm },
+  button: { alignSelf: 'flex-end', paddingVertical: space.sm, paddingHorizontal: space.xxl },
+  buttonText: { color: colors.tint, fontWeight: '700', fontSize: textSize.body },
 });

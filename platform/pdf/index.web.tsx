@@ -4,6 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { PdfViewProps } from './contract';
 import { MAX_ZOOM, MIN_ZOOM } from './pageWindow';
 import { PageViewer } from './viewer.web';
+import { colors, iconSize, space, textSize } from '@/theme';
 
 export const LOAD_FAILED_TEXT = 'An error occurred while loading the PDF.';
 
@@ -60,7 +61,7 @@ export function PdfView({ uri, style }: PdfViewProps) {
               onPress={() => zoomBy(1 / ZOOM_STEP)}
               style={[styles.zoomButton, zoom <= MIN_ZOOM && styles.disabled]}
             >
-              <Ionicons name="remove" size={22} color="#222" />
+              <Ionicons name="remove" size={iconSize.medium} color={colors.textBody} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -69,7 +70,7 @@ export function PdfView({ uri, style }: PdfViewProps) {
               onPress={() => zoomBy(ZOOM_STEP)}
               style={[styles.zoomButton, zoom >= MAX_ZOOM && styles.disabled]}
             >
-              <Ionicons name="add" size={22} color="#222" />
+              <Ionicons name="add" size={iconSize.medium} color={colors.textBody} />
             </Pressable>
           </View>
         </>
@@ -79,27 +80,27 @@ export function PdfView({ uri, style }: PdfViewProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#e5e5e5', position: 'relative', overflow: 'hidden' },
+  frame: { backgroundColor: colors.pdfGround, position: 'relative', overflow: 'hidden' },
   failed: { position: 'absolute', top: 0, left: 0, right: 0, padding: 40, paddingTop: 80, alignItems: 'center' },
-  failedText: { color: '#444', fontSize: 15, textAlign: 'center' },
+  failedText: { color: colors.textMuted, fontSize: textSize.body, textAlign: 'center' },
   counter: {
     position: 'absolute',
     bottom: 22,
     alignSelf: 'center',
-    backgroundColor: 'rgba(40, 40, 40, 0.7)',
+    backgroundColor: colors.pdfCounter,
     borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
   },
-  counterText: { color: '#fff', fontSize: 12 },
+  counterText: { color: colors.onTint, fontSize: textSize.caption },
   zoomBar: {
     position: 'absolute',
     right: 12,
     bottom: 12,
     flexDirection: 'row',
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: colors.pdfControl,
     borderRadius: 22,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -17,6 +17,7 @@ import {
   visiblePages,
   type Size,
 } from './pageWindow';
+import { colors } from '@/theme';
 
 type LoadingTask = ReturnType<PdfJs['getDocument']>;
 type PdfDocument = Awaited<LoadingTask['promise']>;
@@ -72,7 +73,7 @@ export class PageViewer {
       position: 'absolute',
       inset: '0',
       overflow: 'auto',
-      background: '#e5e5e5',
+      background: colors.pdfGround,
       // the browser pans; pinches are ours, so the page itself never zooms
       touchAction: 'pan-x pan-y',
       overscrollBehavior: 'contain',
@@ -172,7 +173,7 @@ export class PageViewer {
     if (!slot.box) {
       slot.box = document.createElement('div');
       slot.box.setAttribute('data-page-box', String(i + 1));
-      Object.assign(slot.box.style, { position: 'absolute', left: '0', background: '#ffffff', boxShadow: '0 1px 3px rgba(0,0,0,0.18)', overflow: 'hidden' });
+      Object.assign(slot.box.style, { position: 'absolute', left: '0', background: colors.pdfPage, boxShadow: `0 1px 3px ${colors.pdfPageShadow}`, overflow: 'hidden' });
       this.place(i);
       this.column.appendChild(slot.box);
     }

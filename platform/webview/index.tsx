@@ -4,6 +4,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { HtmlViewProps } from './contract';
 import { ensureMathJaxCopy } from './mathjax';
 import { webViewSource } from './webViewSource';
+import { colors } from '@/theme';
 
 // The page has no origin of its own and may load MathJax from elsewhere, so every origin is accepted.
 export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }: HtmlViewProps) {
@@ -19,7 +20,7 @@ export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }
       live = false;
     };
   }, [local]);
-  const style = { width: width ?? ('100%' as const), height, backgroundColor: 'transparent' };
+  const style = { width: width ?? ('100%' as const), height, backgroundColor: colors.none };
   if (local && !copied) return <View style={style} onLayout={(e: LayoutChangeEvent) => onWidth?.(e.nativeEvent.layout.width)} />;
   return (
     <WebView

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { HtmlViewProps } from './contract';
 import { useMathJaxBridge } from './mathjaxBridge';
+import { colors } from '@/theme';
 
 // A phone's web view lays out a page that declares no viewport 980 pixels wide and scales it to
 // the view; the frame does the same, so the math pages look as they do on a phone.
@@ -52,7 +53,7 @@ export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }
             height: height / scale,
             transform: `scale(${scale})`,
             transformOrigin: '0 0',
-            background: 'transparent',
+            background: colors.none,
           }}
         />
       ) : null}
