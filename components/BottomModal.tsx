@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '@/platform/alert';
-import { RadioButtonGroup } from './RadioButtonGroup';
 import { REVIEW_REASONS, reviewMessage, sendReview } from '@/services/review';
 import { colors, space, textSize } from '@/theme';
+import { RadioButtonGroup } from './RadioButtonGroup';
 
 export function BottomModal({ data, onClose, send = sendReview }: { data: number; onClose: () => void; send?: typeof sendReview }) {
   const [selected, setSelected] = useState<string>();

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter, useSegments } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AntDesign, Ionicons } from '@expo/vector-icons';
-import { NAV_ITEMS, type NavItem } from './bottomNavItems';
 import { colors, iconSize, space, textSize } from '@/theme';
+import { NAV_ITEMS, type NavItem } from './bottomNavItems';
 
 function ItemIcon({ item, color }: { item: NavItem; color: string }) {
   return item.name === 'Home' ? (

@@ -2,8 +2,8 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import { notesOfCourse } from '@/data/lookups';
 import { downloadedUri } from '@/state/brevoraState';
 import { useGlobal } from '@/state/GlobalProvider';
-import { NoteItem } from './NoteItem';
 import { colors, space, textSize } from '@/theme';
+import { NoteItem } from './NoteItem';
 
 export function NoteComponent({ courseId }: { courseId: string }) {
   const { brevoraState } = useGlobal();

@@ -3,10 +3,10 @@ import { useRouter } from 'expo-router';
 import type { NoteRecord } from '@/data/types';
 import { shortTitle } from '@/data/lookups';
 import { noteDisplayHref } from '@/routes';
+import { colors, space, textSize } from '@/theme';
 import { tapArea } from './tapArea';
 import { ProgressRing } from './ProgressRing';
 import { useNoteDownload } from './useNoteDownload';
-import { colors, space, textSize } from '@/theme';
 
 function DownloadControl({ note }: { note: NoteRecord }) {
   const { status, progress, onPress } = useNoteDownload(note);

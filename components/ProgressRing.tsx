@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Ionicons } from '@expo/vector-icons';
 import type { NoteDownloadStatus } from '@/downloads/noteDownloads';
+import { colors, iconSize } from '@/theme';
 import { ProgressArc } from './ProgressArc';
 import { tapArea } from './tapArea';
 import type { ProgressSource } from './useNoteDownload';
-import { colors, iconSize } from '@/theme';
 
 export const CIRCLE_LENGTH = 100;
 export const R = CIRCLE_LENGTH / (2 * Math.PI);

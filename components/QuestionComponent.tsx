@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { TabList } from './TabList';
 import { courseByText, noPapersText, paperLabel } from '@/data/lookups';
 import { questionsHref } from '@/routes';
 import { colors, textSize } from '@/theme';
+import { TabList } from './TabList';
 
 export function QuestionComponent({ courseId }: { courseId: string }) {
   const router = useRouter();

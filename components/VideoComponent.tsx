@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Ionicons } from '@expo/vector-icons';
-import { TabList } from './TabList';
 import { videosOfCourse } from '@/data/lookups';
 import { videoHref } from '@/routes';
 import { colors, iconSize, textSize } from '@/theme';
+import { TabList } from './TabList';
 
 export function VideoComponent({ courseId }: { courseId: string }) {
   const router = useRouter();

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { onceLoader, useLoaded } from './useLoaded';
 import { colors, space, textSize } from '@/theme';
+import { onceLoader, useLoaded } from './useLoaded';
 
 /** The busy ring while something a screen needs is on its way, or the failure with a retry. */
 export function LoadPending({ failed, message, onRetry }: { failed: boolean; message: string; onRetry: () => void }) {

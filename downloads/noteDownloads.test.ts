@@ -2,8 +2,8 @@ import { FakeFileSystem } from '@/platform/files/fake';
 import { createFakeStorage } from '@/platform/storage/fake';
 import { notes } from '@/data/notes';
 import { defaultState, type BrevoraState } from '@/state/brevoraState';
-import { createNoteDownloads, snapshotKey } from './noteDownloads';
 import type { NetworkState } from '@/platform/network';
+import { createNoteDownloads, snapshotKey } from './noteDownloads';
 
 const note = notes.find((n) => n.id === 12)!;
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,8 +1,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { root, screenshot, serverAndBrowser } from './harness.mjs';
 
 const bankDir = path.join(root, 'data', 'questions');

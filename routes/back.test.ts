@@ -1,7 +1,7 @@
 import type { Href } from 'expo-router';
 import { courses } from '@/data/courses';
-import { encodeVideoParam } from './videoParam';
 import { videos } from '@/data/videos';
+import { encodeVideoParam } from './videoParam';
 import { goBackOr, parentHref, type BackRouter } from './back';
 
 const course = (id: string): Href => ({ pathname: '/CourseInfo', params: { courseId: id, courseName: courses.find((c) => c.id === id)!.title } });

@@ -14,11 +14,11 @@
 // shaft's stroke, and the shaft stops short of the tip. The palette: indigo #26216B, mist
 // #D7DDEC, sky #8EB8F0, pale sky #C9DCF7, ink #1E1E2A, grey #5D6275.
 
-import { Resvg } from '@resvg/resvg-js';
-import jpeg from 'jpeg-js';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import jpeg from 'jpeg-js';
+import { Resvg } from '@resvg/resvg-js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = path.join(ROOT, 'scripts/pictures');

@@ -8,14 +8,14 @@ import path from 'node:path';
 import net, { type AddressInfo } from 'node:net';
 import v8 from 'node:v8';
 import vm from 'node:vm';
+import Database from 'better-sqlite3';
+import pg from 'pg';
 import { createApp, REVIEW_PATH, type App } from './app.ts';
 import { READ_CHUNK, SPARE_MAX } from './content.ts';
 import { SettingsError, settingsFromEnv } from './settings.ts';
 import { APP_FULL_NAME, createRateLimiter, reviewsCsv } from './reviews.ts';
 import { nginxBinary, startNginx, type Nginx } from '../e2e/nginx.mjs';
 import { postgresBin, startTestPostgres, type TestPostgres } from './testPostgres.ts';
-import Database from 'better-sqlite3';
-import pg from 'pg';
 
 /** Connects argv[2] readers to a port, asks each for a path, reads the first bytes and then nothing. */
 const STALLED_READERS = `

@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import { createFakeStorage } from '@/platform/storage/fake';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+import { type createFakeStorage } from '@/platform/storage/fake';
 import { GlobalProvider, useGlobal, updateBrevoraState } from './GlobalProvider';
 import { defaultState, parseStoredState } from './brevoraState';
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { createFakeStorage } from '@/platform/storage/fake';
+import { type createFakeStorage } from '@/platform/storage/fake';
 import { isBottomNavShown } from '@/components/bottomNavItems';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

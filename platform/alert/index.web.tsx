@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ShowAlert } from './contract';
 import { colors, space, textSize } from '@/theme';
+import type { ShowAlert } from './contract';
 
 // react-native-web's Alert does nothing, so the browser gets a small modal of its own.
 type Shown = { id: number; title: string; message?: string };

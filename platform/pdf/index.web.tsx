@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
+import { colors, iconSize, space, textSize } from '@/theme';
 import type { PdfViewProps } from './contract';
 import { MAX_ZOOM, MIN_ZOOM } from './pageWindow';
 import { PageViewer } from './viewer.web';
-import { colors, iconSize, space, textSize } from '@/theme';
 
 export const LOAD_FAILED_TEXT = 'An error occurred while loading the PDF.';
 

@@ -4,6 +4,7 @@
 // Canvases are drawn at the device's pixel ratio up to a capped size and let go when their page
 // scrolls away; zoom (pinch, double tap, ctrl+wheel, buttons) keeps the point under the fingers put.
 import { readLocalFile } from '@/platform/files';
+import { colors } from '@/theme';
 import { loadPdfJs, PDFJS_RESOURCES, type PdfJs } from './pdfjs.web';
 import {
   around,
@@ -17,7 +18,6 @@ import {
   visiblePages,
   type Size,
 } from './pageWindow';
-import { colors } from '@/theme';
 
 type LoadingTask = ReturnType<PdfJs['getDocument']>;
 type PdfDocument = Awaited<LoadingTask['promise']>;

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { colors } from '@/theme';
 import type { HtmlViewProps } from './contract';
 import { ensureMathJaxCopy } from './mathjax';
 import { webViewSource } from './webViewSource';
-import { colors } from '@/theme';
 
 // The page has no origin of its own and may load MathJax from elsewhere, so every origin is accepted.
 export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }: HtmlViewProps) {

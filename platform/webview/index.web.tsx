@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { colors } from '@/theme';
 import type { HtmlViewProps } from './contract';
 import { useMathJaxBridge } from './mathjaxBridge';
-import { colors } from '@/theme';
 
 // A phone's web view lays out a page that declares no viewport 980 pixels wide and scales it to
 // the view; the frame does the same, so the math pages look as they do on a phone.

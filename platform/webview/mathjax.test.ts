@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { mathPageHtml } from '@/services/mathPage';
 import { createMathJaxCopy, STAMP, type CopyFiles } from './mathjaxCopy';
 import { webViewSource } from './webViewSource';
 import { SHIPPED_MATHJAX_DIR, SHIPPED_MATHJAX_URL } from './mathjax';
-import { mathPageHtml } from '@/services/mathPage';
 
 const ASSETS = [
   { path: 'MathJax.js', asset: 1 },

@@ -1,5 +1,5 @@
-import { BRIDGE_TAG, bridgeMathPage, createBridgeServer, isMathJaxFile, mathjaxRootOf } from './mathjaxBridge';
 import { mathPageHtml } from '@/services/mathPage';
+import { BRIDGE_TAG, bridgeMathPage, createBridgeServer, isMathJaxFile, mathjaxRootOf } from './mathjaxBridge';
 
 const ROOT = 'http://127.0.0.1:8080/mathjax';
 const page = mathPageHtml('\\(K_m < 5\\)', 'question', `${ROOT}/MathJax.js`);

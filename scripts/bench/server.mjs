@@ -2,15 +2,15 @@
 // random 1 MB ranges, whole files and HEAD bursts from 200 clients, as ratios; /health's 99th
 // percentile on the Node server while it is under each of those loads; and the server memory that
 // a reader who stops reading costs, on both.
-import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
 import { startServer } from '../../e2e/harness.mjs';
 import { nginxBinary, startNginx } from '../../e2e/nginx.mjs';
-import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
