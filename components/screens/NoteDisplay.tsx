@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
+import { useNotePlace } from '@/components/study/usePlaces';
 import { useBack } from '@/components/useBack';
 import { noteDownloads } from '@/downloads/noteDownloads';
 import { PdfView } from '@/platform/pdf';
@@ -9,15 +10,20 @@ import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCa
 
 export function NoteDisplay() {
   const back = useBack('NoteDisplay');
-  const { pdfUrl } = useLocalSearchParams<{ pdfUrl?: string }>();
+  const { pdfUrl, page } = useLocalSearchParams<{ pdfUrl?: string; page?: string }>();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   useBlockScreenCapture();
   const given = Array.isArray(pdfUrl) ? pdfUrl[0] : pdfUrl;
   const uri = given ? noteDownloads.localFile(given) : undefined;
+  const asked = Number(Array.isArray(page) ? page[0] : page) || undefined;
+  const { initialPage, onPageChange } = useNotePlace(uri, asked);
   return (
     <View style={{ flex: 1 }}>
-      <PdfView uri={uri ?? ''} style={{ width, height }} />
+      {/* The view waits for the study record (read at start, so hardly ever), so it opens at its page. */}
+      {initialPage !== undefined || !uri ? (
+        <PdfView uri={uri ?? ''} style={{ width, height }} initialPage={initialPage} onPageChange={onPageChange} />
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"

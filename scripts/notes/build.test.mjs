@@ -3,11 +3,12 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import util from 'node:util';
 import os from 'node:os';
 import path from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { loadCatalogue } from '../catalogue.mjs';
-import { buildNotes, fileOf, loadBank, loadSources, TOPIC_NOTES } from './build.mjs';
+import { buildNotes, fileOf, loadBank, loadSources, SECTIONS_FILE, sectionsJson, TOPIC_NOTES } from './build.mjs';
 import { mcqRecords, TEXTBOOK_PARTS } from './books.mjs';
 import { root, SOURCE_DIR } from './paths.mjs';
 import { PLACEHOLDER_PAGES } from './placeholder.mjs';
@@ -17,6 +18,7 @@ const STANDARD_FONTS = `${path.join(root, 'node_modules', 'pdfjs-dist', 'standar
 let notes;
 let sources;
 let dir;
+let rows;
 
 let sourceDir;
 
@@ -28,7 +30,7 @@ before(async () => {
   fs.cpSync(SOURCE_DIR, sourceDir, { recursive: true });
   ({ sources } = loadSources(sourceDir, notes));
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-notes-'));
-  await buildNotes(dir, { sourceDir });
+  rows = await buildNotes(dir, { sourceDir });
 });
 
 after(() => {
@@ -106,6 +108,21 @@ describe('notes build', () => {
       assert.ok(doc.numPages >= 6 && doc.numPages <= 20, `${label}: ${doc.numPages} pages`);
       await doc.destroy();
     }
+  });
+
+  it('gives each note’s sections the page they start on, and the app’s copy of them is current', async () => {
+    const built = JSON.parse(sectionsJson(rows));
+    assert.deepEqual(
+      built.map((n) => n.note),
+      sources.map((s) => s.id).sort((a, b) => a - b),
+    );
+    for (const { note, sections } of built) {
+      const doc = await open(notes.find((n) => n.id === note));
+      for (const s of sections) assert.ok(squash(await pageText(doc, s.page)).includes(squash(s.title)), `note ${note}: page ${s.page} shows "${s.title}"`);
+      await doc.destroy();
+    }
+    const kept = JSON.parse(fs.readFileSync(SECTIONS_FILE, 'utf8'));
+    assert.ok(util.isDeepStrictEqual(kept, built), 'data/noteSections.json is stale: run npm run notes');
   });
 
   it('keeps the placeholder for a note whose source is not written yet', async () => {
