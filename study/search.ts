@@ -67,7 +67,7 @@ function measured(name: string, start: number) {
 }
 
 export const MAX_HITS = 60;
-export const MAX_NOTE_HITS = 5;
+export const MAX_NOTE_HITS = 3;
 
 /** What a search limits itself to: one course's questions and notes. */
 export type Within = { questions: ReadonlySet<number>; notes: ReadonlySet<number> };

@@ -20,7 +20,8 @@ export const sectionRow = (id: number) => (id < 0 ? -id - 1 : -1);
 export function sectionDocs(notes: NoteSections): { docs: SearchDoc[]; sections: SectionRow[] } {
   const rows = notes.flatMap(({ note, sections }) => sections.map((s) => ({ note, ...s })));
   return {
-    docs: rows.map((s, k) => ({ id: sectionId(k), text: `${s.title} ${s.terms}`, paper: '', topic: '' })),
+    // The heading is the section's topic, so a match in it ranks above one in its terms.
+    docs: rows.map((s, k) => ({ id: sectionId(k), text: s.terms, paper: '', topic: s.title })),
     sections: rows.map((s): SectionRow => [s.note, s.page, s.title]),
   };
 }

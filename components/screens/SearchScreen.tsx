@@ -167,7 +167,7 @@ function PaperHeading({ paper }: { paper: string }) {
 }
 
 /** A note's section: opens the note at its page when the note is downloaded, offers the download when not. */
-function NoteRow({ hit, file }: { hit: NoteHit; file?: string }) {
+const NoteRow = memo(function NoteRow({ hit, file }: { hit: NoteHit; file?: string }) {
   const router = useRouter();
   const note = noteRecords.find((n) => n.id === hit.note);
   if (!note) return null;
@@ -203,6 +203,11 @@ function NoteRow({ hit, file }: { hit: NoteHit; file?: string }) {
       <DownloadControl note={note} />
     </View>
   );
+}, sameNoteRow);
+
+// A keystroke gives new hits for the same sections: a row is drawn again only when what it shows changes.
+function sameNoteRow(a: { hit: NoteHit; file?: string }, b: { hit: NoteHit; file?: string }): boolean {
+  return a.file === b.file && a.hit.note === b.hit.note && a.hit.page === b.hit.page && a.hit.title === b.hit.title && a.hit.terms.join() === b.hit.terms.join();
 }
 
 const ResultRow = memo(function ResultRow({ hit, onOpen }: { hit: Hit; onOpen: (id: number) => void }) {
