@@ -38,6 +38,8 @@ describe('where the student left off', () => {
     assert.equal(await shownPage(page), 5);
     await page.locator('canvas[data-page="5"][data-drawn]').waitFor();
     assert.ok(Math.abs((await scroller.evaluate((e) => e.scrollTop)) - step * 4) < 2);
+    // it went there before drawing: the first page was never drawn on the way
+    assert.equal(await page.locator('canvas[data-page="1"]').count(), 0);
     await page.close();
   });
 

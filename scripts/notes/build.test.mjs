@@ -12,7 +12,8 @@ import { buildNotes, fileOf, loadBank, loadSources, SECTIONS_FILE, sectionsJson,
 import { mcqRecords, TEXTBOOK_PARTS } from './books.mjs';
 import { root, SOURCE_DIR } from './paths.mjs';
 import { PLACEHOLDER_PAGES } from './placeholder.mjs';
-import { readSource } from './source.mjs';
+import { parseBody, readSource } from './source.mjs';
+import { noteSections } from './sections.mjs';
 
 const STANDARD_FONTS = `${path.join(root, 'node_modules', 'pdfjs-dist', 'standard_fonts')}/`;
 let notes;
@@ -225,6 +226,20 @@ describe('note sources', () => {
     ]);
     assert.equal(s.blocks[4].label, 'Remember');
     assert.deepEqual([s.blocks[5].caption, s.blocks[5].file], ['A caption', '16-x.svg']);
+  });
+
+  it('gives a section its heading, page and key terms: bold words and run-in heads, not a box’s name or a self-test’s labels', () => {
+    const blocks = parseBody(
+      '# Overview\n\nThe **Cori cycle** links muscle and **liver**; the **liver** makes glucose.\n\n' +
+        '## Steps\n\n### Pyruvate carboxylase\n\nNeeds biotin.\n\n> **Exam tip:** know the **bypasses**.\n\n' +
+        '# Self-test\n\n**Q1.** Which enzyme?\n\n**A1.** **Pyruvate carboxylase**.\n',
+    );
+    const headings = blocks.flatMap((b, i) => (b.type === 'h1' || b.type === 'h2' ? [{ block: i, page: i < 3 ? 1 : 2 }] : []));
+    assert.deepEqual(noteSections(blocks, headings), [
+      { title: 'Overview', level: 1, page: 2, terms: 'Cori cycle liver' },
+      { title: 'Steps', level: 2, page: 2, terms: 'Pyruvate carboxylase bypasses' },
+      { title: 'Self-test', level: 1, page: 3, terms: '' },
+    ]);
   });
 
   for (const [what, body, problem] of [
