@@ -5,8 +5,8 @@ import type { VideoPlayerProps } from './contract';
 import { switchSource, type SwitchablePlayer } from './switchSource';
 
 type Tunable = { playbackRate: number; currentTime: number };
-function playAt(player: Tunable, rate: number) {
-  if (player.playbackRate !== rate) player.playbackRate = rate;
+function playAt(player: Tunable, rate: number, always = false) {
+  if (always || player.playbackRate !== rate) player.playbackRate = rate;
 }
 function seek(player: Tunable, seconds: number) {
   player.currentTime = seconds;
@@ -42,8 +42,9 @@ export function VideoPlayerView({ uri, onLoadingChange, onError, startAt = 0, ra
       onLoadingChange(status === 'loading');
       if (status === 'error') onError?.();
       if (status !== 'readyToPlay') return;
-      // A browser's player sets its speed back to 1 when it loads a source.
-      playAt(player, latest.current.rate);
+      // A browser's video element goes back to speed 1 when it loads a source, while the player
+      // object still holds the speed it was given: it is given it again.
+      playAt(player, latest.current.rate, true);
       if (!started.current) {
         started.current = true;
         seek(player, start);
@@ -58,8 +59,9 @@ export function VideoPlayerView({ uri, onLoadingChange, onError, startAt = 0, ra
     const time = player.addListener('timeUpdate', ({ currentTime }) => {
       if (started.current && player.status !== 'loading') latest.current.onProgress?.(currentTime, player.duration);
     });
+    // A speed chosen in the player's own controls; not the reset of a source being loaded.
     const speed = player.addListener('playbackRateChange', ({ playbackRate }) => {
-      if (playbackRate !== latest.current.rate) latest.current.onRateChange?.(playbackRate);
+      if (player.status === 'readyToPlay' && playbackRate !== latest.current.rate) latest.current.onRateChange?.(playbackRate);
     });
     return () => {
       time.remove();
