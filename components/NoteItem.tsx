@@ -8,7 +8,7 @@ import { tapArea } from './tapArea';
 import { ProgressRing } from './ProgressRing';
 import { useNoteDownload } from './useNoteDownload';
 
-function DownloadControl({ note }: { note: NoteRecord }) {
+export function DownloadControl({ note }: { note: NoteRecord }) {
   const { status, progress, onPress } = useNoteDownload(note);
   return <ProgressRing status={status} progress={progress} onPress={onPress} />;
 }

@@ -1,5 +1,5 @@
-import type { PackedIndex } from '@/study/indexPacking';
+import type { ShippedIndex } from '@/study/searchText';
 
 // Written by scripts/search-index.ts. Required rather than imported, so the type checker does not
 // infer a type for the whole index.
-export const packedIndex: PackedIndex = require('./searchIndex.json');
+export const packedIndex: ShippedIndex = require('./searchIndex.json');

@@ -35,6 +35,8 @@ async function openNote(file, { wait = true } = {}) {
   const page = await world.context.newPage();
   await page.goto(`${world.server.url}/Home`);
   const uri = await putNote(page, `${world.server.url}/mbbs/pdf//${file}`, `${file}-test`);
+  // each test opens the note for the first time, at its first page, not where the last test left it
+  await page.evaluate(() => localStorage.removeItem('brevoraStudy'));
   await page.goto(viewerUrl(uri));
   if (wait) await drawn(page, 1).waitFor({ timeout: 20_000 });
   return { page, uri };

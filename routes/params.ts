@@ -49,12 +49,13 @@ export function readQuestions(p: RawParams): { Id: string | undefined; year: str
   return { Id: one(p.Id), year: one(p.year) };
 }
 
-/** "/NoteDisplay": the local file of a downloaded note. */
-export function noteDisplayHref(pdfUrl: string): Href {
-  return { pathname: PATHS.NoteDisplay, params: { pdfUrl } };
+/** "/NoteDisplay": the local file of a downloaded note, and the page to open it at (a search hit's). */
+export function noteDisplayHref(pdfUrl: string, page?: number): Href {
+  return { pathname: PATHS.NoteDisplay, params: page ? { pdfUrl, page: String(page) } : { pdfUrl } };
 }
-export function readNoteDisplay(p: RawParams): { pdfUrl: string | undefined } {
-  return { pdfUrl: one(p.pdfUrl) || undefined };
+export function readNoteDisplay(p: RawParams): { pdfUrl: string | undefined; page: number | undefined } {
+  const page = Number(one(p.page));
+  return { pdfUrl: one(p.pdfUrl) || undefined, page: Number.isInteger(page) && page > 0 ? page : undefined };
 }
 
 /** "/Video": the whole record travels; the screen plays the catalogue's record that it names. */

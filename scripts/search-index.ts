@@ -1,10 +1,11 @@
-// Writes data/searchIndex.json: the full-text index of the question bank, built here once so that a
-// phone only loads it. Run it after changing the bank; the unit tests fail while it is stale.
+// Writes data/searchIndex.json: the full-text index of the question bank and of the notes' sections
+// (data/noteSections.json, written by the notes build), built here once so that a phone only loads
+// it. Run it after changing the bank or the notes; the unit tests fail while it is stale.
 import fs from 'node:fs';
 import path from 'node:path';
 import MiniSearch from 'minisearch';
 import type { QuestionRecord } from '../data/questionTypes';
-import { indexOptions, searchDoc } from '../study/searchText';
+import { indexOptions, searchDoc, sectionDocs, type NoteSections } from '../study/searchText';
 import { packIndex } from '../study/indexPacking';
 
 const bankDir = path.join(__dirname, '..', 'data', 'questions');
@@ -18,10 +19,16 @@ export function readBank(): QuestionRecord[] {
     .flatMap((f) => JSON.parse(fs.readFileSync(path.join(bankDir, f), 'utf8')) as QuestionRecord[]);
 }
 
-export function buildSearchIndex(bank: QuestionRecord[] = readBank()): string {
+export function readNoteSections(): NoteSections {
+  return JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'data', 'noteSections.json'), 'utf8')) as NoteSections;
+}
+
+export function buildSearchIndex(bank: QuestionRecord[] = readBank(), notes: NoteSections = readNoteSections()): string {
   const index = new MiniSearch(indexOptions);
   index.addAll(bank.map(searchDoc));
-  return JSON.stringify(packIndex(index.toJSON()));
+  const { docs, sections } = sectionDocs(notes);
+  index.addAll(docs);
+  return JSON.stringify({ ...packIndex(index.toJSON()), sections });
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(__filename)) {

@@ -2,7 +2,37 @@ import type { AsPlainObject } from 'minisearch';
 
 type Postings = Record<string, Record<string, number>>;
 type PackedTerm = [term: string, fields: [fieldId: number, docs: string][]];
-export type PackedIndex = Omit<AsPlainObject, 'index'> & { index: PackedTerm[] };
+export type PackedIndex = Omit<AsPlainObject, 'index' | 'documentIds'> & {
+  index: PackedTerm[];
+  /** The documents' own ids in order of the library's numbers, as gaps ("1,1,1,-1428,-1") */
+  documentIds: string | AsPlainObject['documentIds'];
+};
+
+/** Numbered ids 0, 1, 2, … with numeric ids of their own, as most indexes have, are written as gaps. */
+function packIds(ids: AsPlainObject['documentIds']): PackedIndex['documentIds'] {
+  const keys = Object.keys(ids);
+  if (!keys.every((k, i) => k === String(i) && typeof ids[k] === 'number')) return ids;
+  let previous = 0;
+  return keys
+    .map((k) => {
+      const id = ids[k] as number;
+      const gap = id - previous;
+      previous = id;
+      return gap;
+    })
+    .join(',');
+}
+
+function unpackIds(ids: PackedIndex['documentIds']): AsPlainObject['documentIds'] {
+  if (typeof ids !== 'string') return ids;
+  const out: AsPlainObject['documentIds'] = {};
+  let id = 0;
+  ids.split(',').forEach((gap, i) => {
+    id += Number(gap);
+    out[i] = id;
+  });
+  return out;
+}
 
 /**
  * The index's postings as ascending gaps between document numbers, a term frequency written only
@@ -26,7 +56,7 @@ export function packIndex(plain: AsPlainObject): PackedIndex {
       return [Number(field), gaps.join(',')];
     }),
   ]);
-  return { ...plain, index };
+  return { ...plain, documentIds: packIds(plain.documentIds), index };
 }
 
 export function unpackIndex(packed: PackedIndex): AsPlainObject {
@@ -44,5 +74,5 @@ export function unpackIndex(packed: PackedIndex): AsPlainObject {
     }
     return [term, postings];
   });
-  return { ...packed, index } as AsPlainObject;
+  return { ...packed, documentIds: unpackIds(packed.documentIds), index } as AsPlainObject;
 }

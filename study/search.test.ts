@@ -5,7 +5,7 @@ import { questionAndAnswerData } from '@/data/questionBank';
 import { buildSearchIndex } from '../scripts/search-index';
 import { packIndex, unpackIndex } from './indexPacking';
 import { excerpt, hitExcerpt, indexFrom, searchQuestions } from './search';
-import { indexOptions, searchDoc, texAsText } from './searchText';
+import { indexOptions, searchDoc, texAsText, type NoteSections } from './searchText';
 
 const byId = new Map(questionAndAnswerData.map((r) => [r.id, r]));
 const built = buildSearchIndex(questionAndAnswerData);
@@ -41,8 +41,27 @@ describe('searching the bank', () => {
     expect(both).toBeGreaterThan(0);
     expect(both).toBeLessThan(searchQuestions(index, byId, 'glycogen').total);
     const course = new Set([1, 2, 3, 4, 5]);
-    const limited = searchQuestions(index, byId, 'glycolysis', course);
+    const limited = searchQuestions(index, byId, 'glycolysis', { questions: course, notes: new Set() });
     expect(limited.groups.flatMap((g) => g.hits.map((h) => h.record.id)).every((id) => course.has(id))).toBe(true);
+    expect(limited.notes).toEqual([]);
+  });
+
+  it('finds a note’s section by its heading or a key term, with the page it starts on, apart from the questions', () => {
+    const sections = (JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'data', 'noteSections.json'), 'utf8')) as NoteSections).flatMap((n) =>
+      n.sections.map((s) => ({ note: n.note, ...s })),
+    );
+    const cori = sections.find((s) => s.note === 18 && /^The Cori cycle/.test(s.title))!;
+    const found = searchQuestions(index, byId, 'cori cycle');
+    expect(found.notes).toContainEqual(expect.objectContaining({ note: 18, page: cori.page, title: cori.title }));
+    expect(found.total).toBeGreaterThan(0);
+    expect(found.groups.flatMap((g) => g.hits).every((h) => byId.has(h.record.id))).toBe(true);
+    // a key term that is not in the heading
+    const pompe = sections.find((s) => s.note === 19 && s.terms.includes('Pompe'))!;
+    expect(searchQuestions(index, byId, 'pompe').notes).toContainEqual(expect.objectContaining({ note: 19, page: pompe.page }));
+    // a course without that note does not list it
+    const other = searchQuestions(index, byId, 'cori cycle', { questions: new Set(byId.keys()), notes: new Set([1, 2]) });
+    expect(other.notes).toEqual([]);
+    expect(other.total).toBe(found.total);
   });
 
   it.each([

@@ -1,23 +1,28 @@
 import MiniSearch from 'minisearch';
 import type { QuestionRecord } from '@/data/questionTypes';
-import { unpackIndex, type PackedIndex } from './indexPacking';
-import { blocksText, indexOptions, queryOptions, type SearchDoc } from './searchText';
+import { unpackIndex } from './indexPacking';
+import { blocksText, indexOptions, queryOptions, sectionRow, type SearchDoc, type SectionRow, type ShippedIndex } from './searchText';
 
-export type SearchIndex = MiniSearch<SearchDoc>;
+export type { ShippedIndex };
+
+/** The index, and the notes' sections its section documents stand for (by row). */
+export type SearchIndex = { index: MiniSearch<SearchDoc>; sections: readonly SectionRow[] };
 
 /** The index built with the app; on the web a chunk of its own, fetched when first asked for. */
 export function readSearchIndex(): Promise<SearchIndex> {
   return import('@/data/searchIndex').then((m) => indexFrom(m.packedIndex));
 }
 
-export function indexFrom(packed: PackedIndex): SearchIndex {
-  return MiniSearch.loadJS(unpackIndex(packed), indexOptions);
+export function indexFrom({ sections = [], ...packed }: ShippedIndex): SearchIndex {
+  return { index: MiniSearch.loadJS(unpackIndex(packed), indexOptions), sections };
 }
 
 export type Excerpt = { text: string; hit: boolean }[];
 /** A match; its excerpt is made when its row is drawn (`hitExcerpt`), not for every match found. */
 export type Hit = { record: QuestionRecord; terms: string[]; score: number };
 export type PaperGroup = { paper: string; hits: Hit[] };
+/** A note's section that matches: it opens the note at `page`. */
+export type NoteHit = { note: number; page: number; title: string; terms: string[] };
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const EXCERPT_BEFORE = 40;
@@ -63,20 +68,37 @@ function measured(name: string, start: number) {
 }
 
 export const MAX_HITS = 60;
+export const MAX_NOTE_HITS = 3;
+
+/** What a search limits itself to: one course's questions and notes. */
+export type Within = { questions: ReadonlySet<number>; notes: ReadonlySet<number> };
 
 /**
- * Ranked matches grouped by paper: papers in the order of their best match, questions by score
- * within each. `within` limits the search to one course's questions.
+ * Ranked matches: questions grouped by paper (papers in the order of their best match, questions by
+ * score within each; `total` counts them), and the best matching sections of the notes. `within`
+ * limits the search to one course.
  */
 export function searchQuestions(
-  index: SearchIndex,
+  { index, sections }: SearchIndex,
   byId: Map<number, QuestionRecord>,
   query: string,
-  within?: ReadonlySet<number>,
-): { groups: PaperGroup[]; total: number } {
-  if (!query.trim()) return { groups: [], total: 0 };
+  within?: Within,
+): { groups: PaperGroup[]; total: number; notes: NoteHit[] } {
+  if (!query.trim()) return { groups: [], total: 0, notes: [] };
   const started = performance.now();
-  const results = index.search(query, within ? { ...queryOptions, filter: (r) => within.has(r.id as number) } : queryOptions);
+  const inCourse = (id: number) => {
+    const row = sectionRow(id);
+    return row < 0 ? within!.questions.has(id) : within!.notes.has(sections[row]?.[0]);
+  };
+  const found = index.search(query, within ? { ...queryOptions, filter: (r) => inCourse(r.id as number) } : queryOptions);
+  const results = found.filter((r) => sectionRow(r.id as number) < 0);
+  const notes = found
+    .filter((r) => sectionRow(r.id as number) >= 0)
+    .slice(0, MAX_NOTE_HITS)
+    .flatMap((r): NoteHit[] => {
+      const row = sections[sectionRow(r.id as number)];
+      return row ? [{ note: row[0], page: row[1], title: row[2], terms: r.terms }] : [];
+    });
   const groups = new Map<string, PaperGroup>();
   for (const r of results.slice(0, MAX_HITS)) {
     const record = byId.get(r.id as number);
@@ -87,5 +109,5 @@ export function searchQuestions(
     groups.set(record.year, group);
   }
   measured('search', started);
-  return { groups: [...groups.values()], total: results.length };
+  return { groups: [...groups.values()], total: results.length, notes };
 }

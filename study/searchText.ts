@@ -1,8 +1,31 @@
 import type { Options, SearchOptions } from 'minisearch';
 import type { ContentBlock, QuestionRecord } from '@/data/questionTypes';
+import type { PackedIndex } from './indexPacking';
 
-/** What a question is found by: its text and answer as one field, the paper and topic as their own. */
+/**
+ * What a question is found by: its text and answer as one field, the paper and topic as their own.
+ * A note's section is a document too, found by its heading and key terms; its id is negative
+ * (`sectionId`), which keeps the ids one run of numbers that packs small.
+ */
 export type SearchDoc = { id: number; text: string; paper: string; topic: string };
+
+/** The notes build's output: each written note's # and ## headings with their pages (from 1). */
+export type NoteSections = { note: number; sections: { title: string; level: number; page: number; terms: string }[] }[];
+/** A row of the index's table of sections: note id, page, heading. */
+export type SectionRow = [note: number, page: number, title: string];
+
+export const sectionId = (row: number) => -(row + 1);
+/** The row of the table of sections that a section document's id stands for, or -1 for a question. */
+export const sectionRow = (id: number) => (id < 0 ? -id - 1 : -1);
+
+export function sectionDocs(notes: NoteSections): { docs: SearchDoc[]; sections: SectionRow[] } {
+  const rows = notes.flatMap(({ note, sections }) => sections.map((s) => ({ note, ...s })));
+  return {
+    // The heading is the section's topic, so a match in it ranks above one in its terms.
+    docs: rows.map((s, k) => ({ id: sectionId(k), text: s.terms, paper: '', topic: s.title })),
+    sections: rows.map((s): SectionRow => [s.note, s.page, s.title]),
+  };
+}
 
 // TeX is searched as the words it spells: "\Delta G" is found by "delta", "K_m" by "km".
 export function texAsText(tex: string): string {
@@ -65,3 +88,6 @@ export const queryOptions: SearchOptions = {
   boost: { topic: 1.5, paper: 1.2 },
   combineWith: 'AND',
 };
+
+/** The index as the build writes it: MiniSearch's packed form and the note sections' table. */
+export type ShippedIndex = PackedIndex & { sections?: SectionRow[] };

@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from '@/components/ScreenHeader';
+import { useNotePlace } from '@/components/study/usePlaces';
 import { noteDownloads } from '@/downloads/noteDownloads';
 import { PdfView } from '@/platform/pdf';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
@@ -8,14 +9,18 @@ import { readNoteDisplay, useRouteParams } from '@/routes';
 import { colors, iconSize } from '@/theme';
 
 export function NoteDisplay() {
-  const { pdfUrl } = useRouteParams(readNoteDisplay);
+  const { pdfUrl, page } = useRouteParams(readNoteDisplay);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   useBlockScreenCapture();
   const uri = pdfUrl ? noteDownloads.localFile(pdfUrl) : undefined;
+  const { initialPage, onPageChange } = useNotePlace(uri, page);
   return (
     <View style={{ flex: 1 }}>
-      <PdfView uri={uri ?? ''} style={{ width, height }} />
+      {/* The view waits for the study record (read at start, so hardly ever), so it opens at its page. */}
+      {initialPage !== undefined || !uri ? (
+        <PdfView uri={uri ?? ''} style={{ width, height }} initialPage={initialPage} onPageChange={onPageChange} />
+      ) : null}
       <BackButton route="NoteDisplay" size={iconSize.compact} color={colors.textBody} style={[styles.back, { top: insets.top + 10 }]} />
     </View>
   );

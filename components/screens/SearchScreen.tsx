@@ -2,12 +2,16 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
+import { DownloadControl } from '@/components/NoteItem';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { LoadPending } from '@/components/lazyScreen';
 import { BANK_FAILED, useBank, useSearchIndex } from '@/components/study/useBank';
 import { courses } from '@/data/courses';
-import { hitExcerpt, MAX_HITS, searchQuestions, type Hit } from '@/study/search';
-import { practiceHref, questionHref, readSearch, useRouteParams } from '@/routes';
+import { shortTitle } from '@/data/lookups';
+import { notes as noteRecords } from '@/data/notes';
+import { noteDisplayHref, practiceHref, questionHref, readSearch, useRouteParams } from '@/routes';
+import { useGlobal } from '@/state/GlobalProvider';
+import { excerpt, hitExcerpt, MAX_HITS, searchQuestions, type Hit, type NoteHit } from '@/study/search';
 import { colors, space, textSize } from '@/theme';
 
 export function SearchScreen() {
@@ -19,9 +23,12 @@ export function SearchScreen() {
   const { index, failed: indexFailed, retry: retryIndex } = useSearchIndex();
 
   const byId = useMemo(() => new Map((bank?.questionAndAnswerData ?? []).map((r) => [r.id, r])), [bank]);
-  const within = useMemo(() => (course && !everywhere ? new Set(course.questions) : undefined), [course, everywhere]);
+  const within = useMemo(
+    () => (course && !everywhere ? { questions: new Set(course.questions), notes: new Set(course.Notes) } : undefined),
+    [course, everywhere],
+  );
   const found = useMemo(
-    () => (index && bank ? searchQuestions(index, byId, query, within) : { groups: [], total: 0 }),
+    () => (index && bank ? searchQuestions(index, byId, query, within) : { groups: [], total: 0, notes: [] }),
     [index, bank, byId, query, within],
   );
   const failed = bankFailed || indexFailed;
@@ -104,12 +111,21 @@ const Results = memo(function Results({ found, query, onOpen }: { found: Found; 
     setLimit(PAGE);
   }
   const { shown, drawn } = firstHits(found, limit);
+  const { brevoraState } = useGlobal();
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: space.huge }} testID="search-results">
       {query.trim() ? (
         <Text style={styles.count} accessibilityLiveRegion="polite">
           {countLine(found.total)}
         </Text>
+      ) : null}
+      {found.notes.length ? (
+        <View testID="note-results">
+          <Text style={styles.notesHeading}>In the notes</Text>
+          {found.notes.map((h) => (
+            <NoteRow key={`${h.note}-${h.page}-${h.title}`} hit={h} file={brevoraState.downloadedIds[String(h.note)]} />
+          ))}
+        </View>
       ) : null}
       {shown.map((g) => (
         <View key={g.paper}>
@@ -150,6 +166,50 @@ function PaperHeading({ paper }: { paper: string }) {
   );
 }
 
+/** A note's section: opens the note at its page when the note is downloaded, offers the download when not. */
+const NoteRow = memo(function NoteRow({ hit, file }: { hit: NoteHit; file?: string }) {
+  const router = useRouter();
+  const note = noteRecords.find((n) => n.id === hit.note);
+  if (!note) return null;
+  const body = (
+    <>
+      <Text style={styles.topic}>{`${shortTitle(note.title)} · page ${hit.page}`}</Text>
+      <Text style={styles.excerpt}>
+        {excerpt(hit.title, hit.terms).map((p, i) => (
+          <Text key={i} style={p.hit ? styles.hit : null}>
+            {p.text}
+          </Text>
+        ))}
+      </Text>
+    </>
+  );
+  if (file)
+    return (
+      <Pressable
+        accessibilityRole="button"
+        style={styles.row}
+        testID={`note-result-${hit.note}-${hit.page}`}
+        onPress={() => router.push(noteDisplayHref(file, hit.page))}
+      >
+        {body}
+      </Pressable>
+    );
+  return (
+    <View style={[styles.row, styles.noteRow]} testID={`note-result-${hit.note}-${hit.page}`}>
+      <View style={styles.noteText}>
+        {body}
+        <Text style={styles.offer}>Download the note to open it here</Text>
+      </View>
+      <DownloadControl note={note} />
+    </View>
+  );
+}, sameNoteRow);
+
+// A keystroke gives new hits for the same sections: a row is drawn again only when what it shows changes.
+function sameNoteRow(a: { hit: NoteHit; file?: string }, b: { hit: NoteHit; file?: string }): boolean {
+  return a.file === b.file && a.hit.note === b.hit.note && a.hit.page === b.hit.page && a.hit.title === b.hit.title && a.hit.terms.join() === b.hit.terms.join();
+}
+
 const ResultRow = memo(function ResultRow({ hit, onOpen }: { hit: Hit; onOpen: (id: number) => void }) {
   const parts = useMemo(() => hitExcerpt(hit), [hit]);
   return (
@@ -181,6 +241,10 @@ const styles = StyleSheet.create({
   topic: { fontSize: textSize.caption, color: colors.caption, marginBottom: space.xxs },
   excerpt: { color: colors.ink, lineHeight: 20 },
   hit: { fontWeight: 'bold', color: colors.tint },
+  notesHeading: { fontWeight: 'bold', color: colors.tint, marginHorizontal: space.xxl, marginTop: space.md, marginBottom: 2 },
+  noteRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  noteText: { flex: 1 },
+  offer: { marginTop: space.xxs, fontSize: textSize.caption, color: colors.textSubtle },
   more: { alignSelf: 'center', minHeight: 44, paddingHorizontal: space.xxxl, justifyContent: 'center' },
   moreText: { color: colors.tint, fontWeight: 'bold' },
 });

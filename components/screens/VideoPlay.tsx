@@ -3,6 +3,8 @@ import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, V
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useVideoDownload } from '@/components/useVideoDownload';
 import { BackButton } from '@/components/ScreenHeader';
+import { SpeedControl } from '@/components/study/SpeedControl';
+import { useVideoPlace } from '@/components/study/usePlaces';
 import { contentUrl } from '@/config';
 import type { VideoRecord } from '@/data/types';
 import { downloadingLabel, videoDownloads } from '@/downloads/videoDownloads';
@@ -41,13 +43,26 @@ function VideoScreen({ video }: { video: VideoRecord }) {
   const { isFailed, onError, attempt } = usePlayerFailure(uri);
   const downloading = state.status === 'downloading' ? state : undefined;
   const label = downloading ? downloadingLabel(downloading.written, downloading.total) : isDownloaded ? 'Downloaded' : 'Download';
+  const place = useVideoPlace(video.id);
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <BackButton route="Video" />
       <Text style={styles.title}>{video.title}</Text>
       <View style={styles.player}>
-        <VideoPlayer key={attempt} uri={uri} onLoadingChange={onLoadingChange} onError={onError} />
+        {/* The player waits for the study record (read at start), so it opens at the moment left. */}
+        {place.ready ? (
+          <VideoPlayer
+            key={attempt}
+            uri={uri}
+            onLoadingChange={onLoadingChange}
+            onError={onError}
+            startAt={place.startAt}
+            rate={place.rate}
+            onProgress={place.onProgress}
+            onRateChange={place.setRate}
+          />
+        ) : null}
         {isFailed ? (
           <View style={styles.unavailable} testID="video-unavailable">
             <Text style={styles.unavailableTitle}>{isDownloaded ? 'Video Not Available' : 'No internet'}</Text>
@@ -59,6 +74,7 @@ function VideoScreen({ video }: { video: VideoRecord }) {
           </View>
         ) : null}
       </View>
+      <SpeedControl rate={place.rate} onChange={place.setRate} />
       <Pressable
         accessibilityRole="button"
         disabled={isDownloaded}

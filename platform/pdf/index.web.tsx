@@ -10,12 +10,18 @@ export const LOAD_FAILED_TEXT = 'An error occurred while loading the PDF.';
 
 const ZOOM_STEP = 1.5;
 
-export function PdfView({ uri, style }: PdfViewProps) {
+export function PdfView({ uri, style, initialPage, onPageChange }: PdfViewProps) {
   const host = useRef<HTMLDivElement | null>(null);
   const viewer = useRef<PageViewer | null>(null);
   const [failed, setFailed] = useState(false);
   const [page, setPage] = useState<{ page: number; count: number } | null>(null);
   const [zoom, setZoom] = useState(1);
+  // Read when the document opens: the page to open at is the one given then, and a new callback
+  // needs no new viewer.
+  const opening = useRef({ initialPage, onPageChange });
+  useEffect(() => {
+    opening.current = { initialPage, onPageChange };
+  }, [initialPage, onPageChange]);
 
   useEffect(() => {
     if (!host.current) return;
@@ -23,11 +29,15 @@ export function PdfView({ uri, style }: PdfViewProps) {
     setPage(null);
     setZoom(1);
     const v = new PageViewer(host.current, {
+      initialPage: opening.current.initialPage,
       onFailed: (e) => {
         console.error('PDF view:', e);
         setFailed(true);
       },
-      onPage: (n, count) => setPage((p) => (p?.page === n && p.count === count ? p : { page: n, count })),
+      onPage: (n, count) => {
+        setPage((p) => (p?.page === n && p.count === count ? p : { page: n, count }));
+        opening.current.onPageChange?.(n, count);
+      },
       onZoom: setZoom,
     });
     viewer.current = v;

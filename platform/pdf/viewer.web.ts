@@ -39,6 +39,8 @@ const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_ZOOM = 2.5;
 
 export type ViewerEvents = {
+  /** The page (from 1) shown first, once the document is laid out. */
+  initialPage?: number;
   onFailed: (error: unknown) => void;
   onPage?: (page: number, count: number) => void;
   onZoom?: (zoom: number) => void;
@@ -117,6 +119,8 @@ export class PageViewer {
       this.slots = this.sizes.map(() => ({ released: 0 }));
       this.slots[0].page = first;
       this.relayout();
+      // Before the first frame draws, so that only the pages around this one are drawn.
+      this.scrollToPage(this.events.initialPage ?? 1);
     } catch (e) {
       if (!this.destroyed) this.events.onFailed(e);
     }
@@ -154,6 +158,14 @@ export class PageViewer {
     this.scroller.scrollLeft = left;
     this.scroller.scrollTop = top;
     this.events.onZoom?.(to);
+    this.schedule();
+  }
+
+  /** Scrolls so that page `n` (from 1) starts at the top; a page past the end gives the last. */
+  scrollToPage(n: number): void {
+    if (!this.tops.length) return;
+    const i = Math.min(this.tops.length, Math.max(1, Math.floor(n) || 1)) - 1;
+    this.scroller.scrollTop = this.tops[i];
     this.schedule();
   }
 

@@ -24,7 +24,8 @@ if (typeof HTMLMediaElement !== 'undefined') {
  * A local copy lives in the browser's private file system and plays from an object URL. Until
  * that URL is ready the player keeps the source it has, so a switch to the copy does not restart it.
  */
-export function VideoPlayer({ uri, onLoadingChange, onError }: VideoPlayerProps) {
+export function VideoPlayer(props: VideoPlayerProps) {
+  const { uri, onError } = props;
   const local = uri.startsWith(LOCAL);
   const [remote, setRemote] = useState(local ? undefined : uri);
   if (!local && remote !== uri) setRemote(uri);
@@ -51,5 +52,5 @@ export function VideoPlayer({ uri, onLoadingChange, onError }: VideoPlayerProps)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri, local]);
   const source = local ? (playable?.from === uri ? playable.url : remote) : uri;
-  return source ? <VideoPlayerView uri={source} onLoadingChange={onLoadingChange} onError={onError} /> : null;
+  return source ? <VideoPlayerView {...props} uri={source} /> : null;
 }

@@ -46,7 +46,7 @@ async function measure(report, { context, server }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Warm: the index and the bank arrive and the first search compiles.
   await box.fill('glycogen');
-  await page.getByText(/questions?$/).first().waitFor({ timeout: 60_000 });
+  await page.getByText(/^\d+ questions?\b/).first().waitFor({ timeout: 60_000 });
   await box.fill('');
   await box.focus();
   const keystrokes = [];

@@ -16,6 +16,7 @@ import { contentsLines, footnote, renderBlocks, titleBand } from './render.mjs';
 import { mcqBook, textbook, TEXTBOOK_PARTS } from './books.mjs';
 import { root, SOURCE_DIR } from './paths.mjs';
 import { placeholderPdf } from './placeholder.mjs';
+import { noteSections } from './sections.mjs';
 
 export const TOPIC_NOTES = 44;
 
@@ -52,6 +53,7 @@ export function loadSources(sourceDir, notes) {
   return { sources, missing };
 }
 
+/** A note's document, and its sections with their pages for the app's search. */
 export function noteDoc(source, diagramsDir) {
   const { record } = source;
   const title = record.title.trim();
@@ -60,7 +62,8 @@ export function noteDoc(source, diagramsDir) {
   ts.newPage();
   const titlePage = ts.pageIndex;
   ts.newPage();
-  const sections = renderBlocks(ts, source.blocks, { outline: doc.outline, diagramsDir, anchorPrefix: 'note' });
+  const headings = [];
+  const sections = renderBlocks(ts, source.blocks, { outline: doc.outline, diagramsDir, anchorPrefix: 'note', headings });
   doc.switchToPage(titlePage);
   let y = titleBand(ts, { kicker: record.courseCode, label: `Lecture note ${record.id}`, title });
   ts.y = y;
@@ -68,7 +71,7 @@ export function noteDoc(source, diagramsDir) {
   contentsLines(ts, sections.map((s) => ({ ...s, level: 1 })), ts.y, { leading: 17 });
   footnote(ts, 'Brevora BioChemistry OKV · Medical Biochemistry lecture notes');
   ts.footers(title);
-  return doc;
+  return { doc, sections: noteSections(source.blocks, headings) };
 }
 
 /**
@@ -119,7 +122,7 @@ export function loadBank() {
 
 export const fileOf = (contentDir, note) => path.join(contentDir, ...note.pdf.split('/').filter(Boolean));
 
-/** One document of the catalogue as bytes: { bytes, pages, kind }. */
+/** One document of the catalogue as bytes: { bytes, pages, kind }, and a note's `sections`. */
 export async function buildOne(id, sourceDir = SOURCE_DIR) {
   const { notes } = await loadCatalogue();
   const record = notes.find((n) => n.id === id);
@@ -128,10 +131,11 @@ export async function buildOne(id, sourceDir = SOURCE_DIR) {
   const diagramsDir = path.join(sourceDir, 'diagrams');
   let doc;
   let kind;
+  let sections;
   if (record.id <= TOPIC_NOTES) {
     const source = sources.find((s) => s.id === record.id);
     if (!source) return { ...(await placeholderPdf(record)), kind: 'placeholder' };
-    doc = noteDoc(source, diagramsDir);
+    ({ doc, sections } = noteDoc(source, diagramsDir));
     kind = 'note';
   } else if (TEXTBOOK_PARTS[record.id]) {
     doc = textbook(record, TEXTBOOK_PARTS[record.id], sources, diagramsDir);
@@ -141,7 +145,7 @@ export async function buildOne(id, sourceDir = SOURCE_DIR) {
     kind = 'mcq';
   }
   const pages = doc.bufferedPageRange().count;
-  return { bytes: await finish(doc), pages, kind };
+  return { bytes: await finish(doc), pages, kind, ...(sections && { sections }) };
 }
 
 /** Runs `ids` through a pool of worker threads, each building one document at a time. */
@@ -170,7 +174,7 @@ function inWorkers(ids, sourceDir, workers) {
           worker.terminate();
           return;
         }
-        results.set(m.id, { bytes: Buffer.from(m.bytes), pages: m.pages, kind: m.kind });
+        results.set(m.id, { bytes: Buffer.from(m.bytes), pages: m.pages, kind: m.kind, sections: m.sections });
         next(worker);
       });
       worker.on('error', (e) => {
@@ -185,7 +189,7 @@ function inWorkers(ids, sourceDir, workers) {
 /**
  * Builds the PDFs into `contentDir`; `only` limits the build to some note ids. The sources are all
  * checked first, so a bad one stops the build before a file is written. Returns one row per note:
- * id, file, pages, bytes, kind ("note", "placeholder", "textbook" or "mcq").
+ * id, file, pages, bytes, kind ("note", "placeholder", "textbook" or "mcq"), and a note's sections.
  */
 export async function buildNotes(contentDir, { sourceDir = SOURCE_DIR, only, workers = Math.min(4, os.availableParallelism()) } = {}) {
   const { notes } = await loadCatalogue();
@@ -196,12 +200,20 @@ export async function buildNotes(contentDir, { sourceDir = SOURCE_DIR, only, wor
   const built = workers > 1 ? await inWorkers(order, sourceDir, workers) : new Map(await Promise.all(order.map(async (id) => [id, await buildOne(id, sourceDir)])));
   return wanted.map((id) => {
     const record = notes.find((n) => n.id === id);
-    const { bytes, pages, kind } = built.get(id);
+    const { bytes, pages, kind, sections } = built.get(id);
     const file = fileOf(contentDir, record);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, bytes);
-    return { id, file, pages, bytes: bytes.length, kind };
+    return { id, file, pages, bytes: bytes.length, kind, ...(sections && { sections }) };
   });
+}
+
+export const SECTIONS_FILE = path.join(root, 'data', 'noteSections.json');
+
+/** The notes' sections as the search index reads them: one entry per written note, in id order. */
+export function sectionsJson(rows) {
+  const notes = rows.filter((r) => r.sections).sort((a, b) => a.id - b.id).map((r) => ({ note: r.id, sections: r.sections }));
+  return `${JSON.stringify(notes, null, 1)}\n`;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -210,6 +222,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const t = Date.now();
   try {
     const rows = await buildNotes(dir, { only });
+    // The sections are the whole set's only when every note was built.
+    if (!only) fs.writeFileSync(SECTIONS_FILE, sectionsJson(rows));
     for (const r of rows) console.log(`${String(r.id).padStart(2)}  ${String(r.pages).padStart(4)} pages  ${(r.bytes / 1024).toFixed(0).padStart(6)} KB  ${r.kind.padEnd(11)} ${path.basename(r.file)}`);
     console.log(`${rows.length} notes in ${dir} (${((Date.now() - t) / 1000).toFixed(1)} s)`);
   } catch (e) {

@@ -3,20 +3,23 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import util from 'node:util';
 import os from 'node:os';
 import path from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { loadCatalogue } from '../catalogue.mjs';
-import { buildNotes, fileOf, loadBank, loadSources, TOPIC_NOTES } from './build.mjs';
+import { buildNotes, fileOf, loadBank, loadSources, SECTIONS_FILE, sectionsJson, TOPIC_NOTES } from './build.mjs';
 import { mcqRecords, TEXTBOOK_PARTS } from './books.mjs';
 import { root, SOURCE_DIR } from './paths.mjs';
 import { PLACEHOLDER_PAGES } from './placeholder.mjs';
-import { readSource } from './source.mjs';
+import { parseBody, readSource } from './source.mjs';
+import { noteSections } from './sections.mjs';
 
 const STANDARD_FONTS = `${path.join(root, 'node_modules', 'pdfjs-dist', 'standard_fonts')}/`;
 let notes;
 let sources;
 let dir;
+let rows;
 
 let sourceDir;
 
@@ -28,7 +31,7 @@ before(async () => {
   fs.cpSync(SOURCE_DIR, sourceDir, { recursive: true });
   ({ sources } = loadSources(sourceDir, notes));
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-notes-'));
-  await buildNotes(dir, { sourceDir });
+  rows = await buildNotes(dir, { sourceDir });
 });
 
 after(() => {
@@ -106,6 +109,21 @@ describe('notes build', () => {
       assert.ok(doc.numPages >= 6 && doc.numPages <= 20, `${label}: ${doc.numPages} pages`);
       await doc.destroy();
     }
+  });
+
+  it('gives each note’s sections the page they start on, and the app’s copy of them is current', async () => {
+    const built = JSON.parse(sectionsJson(rows));
+    assert.deepEqual(
+      built.map((n) => n.note),
+      sources.map((s) => s.id).sort((a, b) => a - b),
+    );
+    for (const { note, sections } of built) {
+      const doc = await open(notes.find((n) => n.id === note));
+      for (const s of sections) assert.ok(squash(await pageText(doc, s.page)).includes(squash(s.title)), `note ${note}: page ${s.page} shows "${s.title}"`);
+      await doc.destroy();
+    }
+    const kept = JSON.parse(fs.readFileSync(SECTIONS_FILE, 'utf8'));
+    assert.ok(util.isDeepStrictEqual(kept, built), 'data/noteSections.json is stale: run npm run notes');
   });
 
   it('keeps the placeholder for a note whose source is not written yet', async () => {
@@ -208,6 +226,20 @@ describe('note sources', () => {
     ]);
     assert.equal(s.blocks[4].label, 'Remember');
     assert.deepEqual([s.blocks[5].caption, s.blocks[5].file], ['A caption', '16-x.svg']);
+  });
+
+  it('gives a section its heading, page and key terms: bold words and run-in heads, not a box’s name or a self-test’s labels', () => {
+    const blocks = parseBody(
+      '# Overview\n\nThe **Cori cycle** links muscle and **liver**; the **liver** makes glucose.\n\n' +
+        '## Steps\n\n### Pyruvate carboxylase\n\nNeeds biotin.\n\n> **Exam tip:** know the **bypasses**.\n\n' +
+        '# Self-test\n\n**Q1.** Which enzyme?\n\n**A1.** **Pyruvate carboxylase**.\n',
+    );
+    const headings = blocks.flatMap((b, i) => (b.type === 'h1' || b.type === 'h2' ? [{ block: i, page: i < 3 ? 1 : 2 }] : []));
+    assert.deepEqual(noteSections(blocks, headings), [
+      { title: 'Overview', level: 1, page: 2, terms: 'Cori cycle liver' },
+      { title: 'Steps', level: 2, page: 2, terms: 'Pyruvate carboxylase bypasses' },
+      { title: 'Self-test', level: 1, page: 3, terms: '' },
+    ]);
   });
 
   for (const [what, body, problem] of [

@@ -7,9 +7,10 @@ import { GREY, INK, LIGHT, PAGE, PRIMARY } from './typeset.mjs';
 /**
  * Draws the blocks of a note. `outline` is the outline item the note's sections hang under (the
  * document's root for a note, the chapter for a textbook); `sections` collects every # section with
- * its page for a contents list.
+ * its page for a contents list, and `headings`, when given, every # and ## heading's block number
+ * with its page (0-based).
  */
-export function renderBlocks(ts, blocks, { outline, diagramsDir, figurePrefix = '', sections = [], anchorPrefix }) {
+export function renderBlocks(ts, blocks, { outline, diagramsDir, figurePrefix = '', sections = [], anchorPrefix, headings }) {
   let h1Item = outline;
   let inSelfTest = false;
   for (let i = 0; i < blocks.length; i++) {
@@ -20,6 +21,7 @@ export function renderBlocks(ts, blocks, { outline, diagramsDir, figurePrefix = 
       const keep = next === 'h2' || next === 'h3' ? 30 : next === 'table' ? 32 : 0;
       const at = ts.heading(b.type === 'h1' ? 1 : 2, b.text, b.runs, keep);
       const item = (b.type === 'h1' ? outline : h1Item).addItem(b.text);
+      headings?.push({ block: i, page: at.page });
       if (b.type === 'h1') {
         h1Item = item;
         inSelfTest = /self-test/i.test(b.text);

@@ -4,8 +4,8 @@ import { buildOne } from './build.mjs';
 
 parentPort.on('message', async ({ id, sourceDir }) => {
   try {
-    const { bytes, pages, kind } = await buildOne(id, sourceDir);
-    parentPort.postMessage({ id, bytes, pages, kind }, [bytes.buffer]);
+    const { bytes, pages, kind, sections } = await buildOne(id, sourceDir);
+    parentPort.postMessage({ id, bytes, pages, kind, sections }, [bytes.buffer]);
   } catch (e) {
     parentPort.postMessage({ id, error: `note ${id}: ${e.stack ?? e}` });
   }
