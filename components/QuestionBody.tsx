@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View, type ImageStyle, type ViewStyle } from 'react-native';
 import { MATHJAX_URL } from '@/config';
 import type { ContentBlock } from '@/data/questionTypes';
 import { questionImage } from '@/data/questionImages';
-import { HtmlView } from '@/platform/webview';
+import { HtmlView, prepareHtmlView } from '@/platform/webview';
 import { frameHeight, mathPageHtml, type MathVariant } from './mathPage';
 
 // Read once; the math views do not follow later changes of the window.
@@ -38,6 +38,17 @@ function MathFrame({ data, variant, width }: { data: string; variant: MathVarian
       onWidth={setViewWidth}
     />
   );
+}
+
+/**
+ * Has what an answer's formulae are drawn in started before "View Answer" is pressed (in a
+ * browser, frames with MathJax already running), when the answer has any.
+ */
+export function useSolutionAhead(answer: ContentBlock[]) {
+  const latex = answer.some((b) => b.type === 'latex');
+  useEffect(() => {
+    if (latex) prepareHtmlView(mathPageHtml('', 'solution', MATHJAX_URL));
+  }, [latex]);
 }
 
 function QuestionBlock({ block }: { block: ContentBlock }) {
