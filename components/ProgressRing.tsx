@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NoteDownloadStatus } from '@/downloads/noteDownloads';
 import { ProgressArc } from './ProgressArc';
 import { tapArea } from './tapArea';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useBack } from './useBack';
 
 /** The header row that detail screens draw themselves: a back arrow and a title; `route` is the screen's route name. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { TabList } from './TabList';
 import { videosOfCourse } from '@/data/lookups';
 import { encodeVideoParam } from '@/data/routeParams';
