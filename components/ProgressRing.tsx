@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '@/platform/vector';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NoteDownloadStatus } from '@/downloads/noteDownloads';
 import { ProgressArc } from './ProgressArc';
