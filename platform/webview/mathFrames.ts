@@ -26,6 +26,32 @@ let scheduled = false;
 let clock = 0;
 let lastOpen = -Infinity;
 const QUIET_MS = 1500;
+// Spares are dropped this long after the last math frame has gone (the student left the
+// questions), so their pages do not hold a phone's memory for the rest of the visit.
+const KEEP_MS = 30_000;
+let open = 0;
+let dropTimer: ReturnType<typeof setTimeout> | undefined;
+
+function keepSpares() {
+  clearTimeout(dropTimer);
+  dropTimer = undefined;
+}
+
+function dropSparesLater() {
+  keepSpares();
+  dropTimer = setTimeout(() => {
+    for (const pool of pools.values()) {
+      for (const frame of pool.spares) {
+        if (frame.contentWindow) forgetFrame(frame.contentWindow);
+        frame.remove();
+      }
+      pool.spares = [];
+    }
+    pools.clear();
+    window.removeEventListener('message', onMessage);
+    warming = undefined;
+  }, KEEP_MS);
+}
 let shelf: HTMLElement | undefined;
 
 function newFrame(srcdoc: string, root: string | undefined, parent: Element): HTMLIFrameElement {
@@ -109,7 +135,9 @@ function poolOf(html: string): { pool: Pool; text: string } | undefined {
 
 /** A page like this one (the same but for its formula) will soon be shown: have spares ready. */
 export function prepareFrame(html: string) {
-  if (poolOf(html)) schedule();
+  if (!poolOf(html)) return;
+  if (open === 0) dropSparesLater();
+  schedule();
 }
 
 /** The frame's scale: a phone lays a page that declares no viewport out this wide. */
@@ -122,6 +150,8 @@ export const LAYOUT_WIDTH = 980;
 export function openFrame(html: string, host: Element): { frame: HTMLIFrameElement; close(): void } {
   const kind = poolOf(html);
   lastOpen = Date.now();
+  open++;
+  keepSpares();
   let frame = kind?.pool.spares.shift();
   if (frame && kind) {
     const { text } = kind;
@@ -144,6 +174,7 @@ export function openFrame(html: string, host: Element): { frame: HTMLIFrameEleme
       if (win) forgetFrame(win);
       if (warming === own) warming = undefined;
       own.remove();
+      if (--open === 0) dropSparesLater();
       schedule();
     },
   };
