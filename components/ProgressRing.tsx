@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Circle, Svg } from '@/platform/vector';
 import type { NoteDownloadStatus } from '@/downloads/noteDownloads';
 import { colors, iconSize } from '@/theme';
 import { ProgressArc } from './ProgressArc';

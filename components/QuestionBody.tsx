@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View, type ImageStyle, type ViewStyle } from 'react-native';
 import { MATHJAX_URL } from '@/config';
 import type { ContentBlock } from '@/data/questionTypes';
 import { questionImage } from '@/data/questionImages';
-import { HtmlView } from '@/platform/webview';
+import { HtmlView, prepareHtmlView } from '@/platform/webview';
 import { frameHeight, mathPageHtml, type MathVariant } from '@/services/mathPage';
 import { colors, space } from '@/theme';
 
@@ -39,6 +39,17 @@ function MathFrame({ data, variant, width }: { data: string; variant: MathVarian
       onWidth={setViewWidth}
     />
   );
+}
+
+/**
+ * Has what an answer's formulae are drawn in started before "View Answer" is pressed (in a
+ * browser, frames with MathJax already running), when the answer has any.
+ */
+export function useSolutionAhead(answer: ContentBlock[]) {
+  const latex = answer.some((b) => b.type === 'latex');
+  useEffect(() => {
+    if (latex) prepareHtmlView(mathPageHtml('', 'solution', MATHJAX_URL));
+  }, [latex]);
 }
 
 function QuestionBlock({ block }: { block: ContentBlock }) {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
-import { QuestionBody, SolutionBody } from '@/components/QuestionBody';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { QuestionBody, SolutionBody, useSolutionAhead } from '@/components/QuestionBody';
 import { tapArea } from '@/components/tapArea';
 import type { QuestionRecord } from '@/data/questionTypes';
 import { colors, iconSize, space, textSize } from '@/theme';
@@ -25,6 +25,7 @@ export const QuestionCard = memo(function QuestionCard({
   saved?: boolean;
   onSave?: (id: number) => void;
 }) {
+  useSolutionAhead(record.answer);
   return (
     <View style={styles.card} testID={`card-${record.id}`}>
       <View style={styles.top}>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { videosOfCourse } from '@/data/lookups';
 import { videoHref } from '@/routes';
 import { colors, iconSize, textSize } from '@/theme';

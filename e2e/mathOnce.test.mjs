@@ -1,6 +1,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { screenshot, serverAndBrowser } from './harness.mjs';
+import fs from 'node:fs';
+import path from 'node:path';
+import { root, screenshot, serverAndBrowser } from './harness.mjs';
 
 const world = serverAndBrowser({}, { before, after });
 
@@ -52,4 +54,51 @@ describe('MathJax for the math frames', () => {
     await page.close();
   });
 
+  it('a frame started ahead is moved into the answer and typesets that answer\'s formulae, not its own', async () => {
+    const page = await world.context.newPage();
+    await page.goto(`${world.server.url}/questions?Id=2&year=${encodeURIComponent('2nd Test (2018)')}`);
+    // Spares wait, out of sight, with MathJax started and their warm-up formula cleared.
+    const spares = async () => {
+      const ready = [];
+      for (const handle of await page.locator('[aria-hidden="true"] > iframe').elementHandles()) {
+        const frame = await handle.contentFrame();
+        const warm = await frame
+          ?.evaluate(() => window.MathJax?.isReady === true && document.getElementById('math').hasAttribute('data-spare') && document.getElementById('math').textContent === '')
+          .catch(() => false);
+        if (warm) ready.push(frame);
+      }
+      return ready;
+    };
+    let ready = [];
+    for (const end = Date.now() + 30_000; ready.length < 2 && Date.now() < end; ) {
+      ready = await spares();
+      await page.waitForTimeout(200);
+    }
+    assert.equal(ready.length, 2, 'spare frames ready');
+    for (const frame of ready) await frame.evaluate(() => (window.startedAhead = true));
+
+    await page.locator('[data-testid="card-1"]').getByText('View Answer').click();
+    assert.equal(await typesetFrames(page, 'card-1'), 2);
+    const answer = JSON.parse(fs.readFileSync(path.join(root, 'data', 'questions', '0001-0030.json'), 'utf8')).find((r) => r.id === 1).answer;
+    const formulae = (tex) => [...tex.matchAll(/\\\(([\s\S]*?)\\\)|\\\[([\s\S]*?)\\\]/g)].map((m) => (m[1] ?? m[2]).trim());
+    const expected = answer.filter((b) => b.type === 'latex').map((b) => formulae(b.data));
+    const shown = [];
+    for (const handle of await page.locator('[data-testid="card-1"] [data-testid="solution"] iframe').elementHandles()) {
+      assert.equal(await handle.getAttribute('sandbox'), 'allow-scripts');
+      const frame = await handle.contentFrame();
+      const { ahead, tex, text } = await frame.evaluate(() => ({
+        ahead: window.startedAhead === true,
+        tex: [...document.querySelectorAll('#math script[type^="math/tex"]')].map((s) => s.textContent.trim()),
+        text: document.getElementById('math').innerText,
+      }));
+      assert.ok(ahead, 'the frame was one started ahead');
+      assert.ok(!text.includes('\\('), `no TeX source left: ${text}`);
+      shown.push(tex);
+      // Its height follows what it typeset, as a frame made for the block does.
+      assert.ok((await handle.boundingBox()).height > 94);
+    }
+    assert.deepEqual(shown, expected);
+    await screenshot(page, 'math-frames-started-ahead');
+    await page.close();
+  });
 });

@@ -3,13 +3,15 @@
 // writable stream, and every byte written stays in the file even when the tab is closed mid-way.
 //
 // Page → worker: { type: 'start', url, parts, from, etag, stallMs }, then possibly { type: 'stop' }.
-// Worker → page: { type: 'progress', state, total } at most every 50 ms, then one of
+// Worker → page: { type: 'progress', state, total } at most every 100 ms, then one of
 //   { type: 'done', state, status } or { type: 'failed', state, message }.
 // `state` is { offset, etag }: the bytes on disk and the validator that a resume sends back.
 'use strict';
 
 let controller;
-const PROGRESS_MS = 50;
+// The note manager redraws a row at most every 100 ms; a message more often is thrown away, and
+// each costs the page's thread a task (a few milliseconds on a slow phone).
+const PROGRESS_MS = 100;
 
 self.onmessage = (event) => {
   const msg = event.data;

@@ -52,6 +52,26 @@ type WorkerReport =
 // Served as a file of the web build (public/): the transfer and the writes run in this worker.
 const WORKER_URL = '/download-worker.js';
 
+// A worker takes a while to fetch and start; one is started when a note's folder is made, which a
+// download follows at once, so that it starts while the size of the file is asked for.
+let spare: Worker | undefined;
+function startWorker() {
+  if (spare) return;
+  const worker = new Worker(WORKER_URL);
+  // One that fails to start before it is taken is dropped; the download then starts its own.
+  worker.onerror = (event) => {
+    event.preventDefault();
+    if (spare === worker) spare = undefined;
+    worker.terminate();
+  };
+  spare = worker;
+}
+function takeWorker(): Worker {
+  const worker = spare ?? new Worker(WORKER_URL);
+  spare = undefined;
+  return worker;
+}
+
 class BrowserDownload implements ResumableDownload {
   private state: ResumeState = { offset: 0, etag: null };
   private worker?: Worker;
@@ -108,7 +128,7 @@ class BrowserDownload implements ResumableDownload {
   private transfer(): Promise<DownloadResult> {
     const parts = partsOf(this.fileUri);
     return new Promise((resolve, reject) => {
-      const worker = new Worker(WORKER_URL);
+      const worker = takeWorker();
       this.worker = worker;
       const end = () => {
         worker.terminate();
@@ -164,6 +184,7 @@ export const fileSystem: FileSystem = {
     }
   },
   async makeDirectory(uri) {
+    startWorker();
     await directory(partsOf(uri), true);
   },
   async readDirectory(uri) {

@@ -1,25 +1,49 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { colors } from '@/theme';
 import type { HtmlViewProps } from './contract';
-import { useMathJaxBridge } from './mathjaxBridge';
+import { LAYOUT_WIDTH, openFrame, prepareFrame } from './mathFrames';
 
-// A phone's web view lays out a page that declares no viewport 980 pixels wide and scales it to
-// the view; the frame does the same, so the math pages look as they do on a phone.
-const LAYOUT_WIDTH = 980;
+/** A page like this one is about to be shown: a frame for it is started in idle time. */
+export const prepareHtmlView = prepareFrame;
+
+// A phone's web view lays out a page that declares no viewport LAYOUT_WIDTH pixels wide and scales
+// it to the view; the frame does the same, so the math pages look as they do on a phone.
+function place(frame: HTMLIFrameElement, boxWidth: number, height: number, scrollable: boolean) {
+  const scale = boxWidth > 0 ? boxWidth / LAYOUT_WIDTH : 1;
+  frame.setAttribute('scrolling', scrollable ? 'auto' : 'no');
+  Object.assign(frame.style, {
+    // A frame in a flex column would otherwise shrink towards its default 150 pixels.
+    display: 'block',
+    flexShrink: '0',
+    border: '0',
+    width: `${LAYOUT_WIDTH}px`,
+    height: `${height / scale}px`,
+    transform: `scale(${scale})`,
+    transformOrigin: '0 0',
+    background: colors.none,
+  });
+}
 
 export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }: HtmlViewProps) {
-  const [boxWidth, setBoxWidth] = useState(0);
-  const scale = boxWidth ? boxWidth / LAYOUT_WIDTH : 0;
-  const [page, attach] = useMathJaxBridge(html);
+  const host = useRef<View>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const setFrame = useCallback(
-    (el: HTMLIFrameElement | null) => {
-      frame.current = el;
-      attach(el);
-    },
-    [attach],
-  );
+  const [boxWidth, setBoxWidth] = useState(0);
+  // The frame goes in as soon as its box is in the page, so its document starts loading in the
+  // same task as the card is drawn.
+  useLayoutEffect(() => {
+    const opened = openFrame(html, host.current as unknown as HTMLElement);
+    frame.current = opened.frame;
+    return () => {
+      frame.current = null;
+      opened.close();
+    };
+  }, [html]);
+  // Sized from the box as it is now, before its first layout report.
+  useLayoutEffect(() => {
+    const box = host.current as unknown as HTMLElement | null;
+    if (frame.current && box) place(frame.current, boxWidth || box.getBoundingClientRect().width, height, scrollable);
+  }, [html, boxWidth, height, scrollable]);
   useEffect(() => {
     if (!onMessage) return;
     // Only this frame's own page is listened to; the sandboxed page has an opaque origin.
@@ -31,32 +55,12 @@ export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }
   }, [onMessage]);
   return (
     <View
+      ref={host}
       style={{ width: width ?? '100%', height, overflow: 'hidden' }}
       onLayout={(e) => {
         setBoxWidth(e.nativeEvent.layout.width);
         onWidth?.(e.nativeEvent.layout.width);
       }}
-    >
-      {scale ? (
-        <iframe
-          ref={setFrame}
-          srcDoc={page}
-          sandbox="allow-scripts"
-          scrolling={scrollable ? 'auto' : 'no'}
-          title="math"
-          style={{
-            // A frame in a flex column would otherwise shrink towards its default 150 pixels.
-            display: 'block',
-            flexShrink: 0,
-            border: 0,
-            width: LAYOUT_WIDTH,
-            height: height / scale,
-            transform: `scale(${scale})`,
-            transformOrigin: '0 0',
-            background: colors.none,
-          }}
-        />
-      ) : null}
-    </View>
+    />
   );
 }

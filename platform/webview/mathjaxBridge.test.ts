@@ -1,5 +1,5 @@
 import { mathPageHtml } from '@/services/mathPage';
-import { BRIDGE_TAG, bridgeMathPage, createBridgeServer, isMathJaxFile, mathjaxRootOf } from './mathjaxBridge';
+import { BRIDGE_TAG, bridgeMathPage, createBridgeServer, isMathJaxFile, mathjaxRootOf, spareMathPage } from './mathjaxBridge';
 
 const ROOT = 'http://127.0.0.1:8080/mathjax';
 const page = mathPageHtml('\\(K_m < 5\\)', 'question', `${ROOT}/MathJax.js`);
@@ -48,5 +48,19 @@ describe('the MathJax bridge of a sandboxed math frame', () => {
     expect(await ask(4, 'http://127.0.0.1:8080/mbbs/pdf//NOTE.pdf')).toEqual({ tag: BRIDGE_TAG, id: 4, body: null });
     expect(fetchFile.mock.calls.map((c) => c[0])).toEqual([`${ROOT}/MathJax.js`, `${ROOT}/MathJax.js`]);
     expect(await answer({ tag: 'other', id: 5, url: `${ROOT}/MathJax.js` }, [ROOT])).toBeUndefined();
+  });
+
+  it('gives pages that differ only in their block one spare page, and hands each its own text', () => {
+    const a = spareMathPage(mathPageHtml('\\(K_m < 5 \\& x\\)', 'solution', `${ROOT}/MathJax.js`));
+    const b = spareMathPage(mathPageHtml('\\[\\Delta G\\]', 'solution', `${ROOT}/MathJax.js`));
+    expect(a?.text).toBe('\\(K_m < 5 \\& x\\)');
+    expect(b?.text).toBe('\\[\\Delta G\\]');
+    expect(a?.spare).toBe(b?.spare);
+    expect(a?.spare).toContain('<div id="math" data-spare>');
+    expect(a?.spare).not.toContain('K_m');
+    // The question's page is another kind; a page without MathJax or without the block has none.
+    expect(spareMathPage(page)?.spare).not.toBe(a?.spare);
+    expect(spareMathPage('<div id="math"><p>x</p></div>')).toBeUndefined();
+    expect(spareMathPage(page.replace('<div id="math">', '<div>'))).toBeUndefined();
   });
 });

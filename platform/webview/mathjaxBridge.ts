@@ -3,10 +3,9 @@
  * mathjaxFramePage.ts): it answers a frame's request for a file of the MathJax folder it was given.
  */
 
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { BRIDGE_TAG, bridgeMathPage, mathjaxRootOf, type BridgeReply, type BridgeRequest } from './mathjaxFramePage';
+import { BRIDGE_TAG, type BridgeReply, type BridgeRequest } from './mathjaxFramePage';
 
-export { BRIDGE_TAG, bridgeMathPage, mathjaxRootOf } from './mathjaxFramePage';
+export { BRIDGE_TAG, bridgeMathPage, mathjaxRootOf, spareMathPage } from './mathjaxFramePage';
 
 /** Whether a frame may have this address: a file of the MathJax folder, nothing above it. */
 export function isMathJaxFile(url: string, root: string): boolean {
@@ -71,30 +70,12 @@ function listen() {
   });
 }
 
-/**
- * The page to give a sandboxed frame, and the ref that lets that frame ask for MathJax's files
- * for as long as it is on screen.
- */
-export function useMathJaxBridge(html: string): [page: string, attach: (frame: HTMLIFrameElement | null) => void] {
-  const page = useMemo(() => bridgeMathPage(html), [html]);
-  const root = useMemo(() => mathjaxRootOf(html), [html]);
-  const frameWindow = useRef<Window | null>(null);
-  const attach = useCallback(
-    (frame: HTMLIFrameElement | null) => {
-      if (frameWindow.current) frames.delete(frameWindow.current);
-      frameWindow.current = frame?.contentWindow ?? null;
-      if (frameWindow.current && root) {
-        listen();
-        frames.set(frameWindow.current, root);
-      }
-    },
-    [root],
-  );
-  useEffect(
-    () => () => {
-      if (frameWindow.current) frames.delete(frameWindow.current);
-    },
-    [],
-  );
-  return [page, attach];
+/** Lets a frame of this page ask for the files of one MathJax folder, until it is forgotten. */
+export function serveFrame(frame: Window, root: string) {
+  listen();
+  frames.set(frame, root);
+}
+
+export function forgetFrame(frame: Window) {
+  frames.delete(frame);
 }

@@ -13,6 +13,10 @@ export const BRIDGE_TAG = 'brevora-mathjax';
 
 export type BridgeRequest = { tag: typeof BRIDGE_TAG; id: number; url: string; binary: boolean };
 export type BridgeReply = { tag: typeof BRIDGE_TAG; id: number; body: string | ArrayBuffer | null };
+/** Page → frame: the text of the page's paragraph, for a frame started ahead of its block. */
+export type BridgeFill = { tag: typeof BRIDGE_TAG; fill: string };
+/** Frame → page: MathJax has started and drawn once, its fonts are in; the frame can be filled. */
+export type BridgeWarm = { tag: typeof BRIDGE_TAG; warm: true };
 
 const MATHJAX_SCRIPT = /<script\b[^>]*\bsrc="([^"]*\/MathJax\.js)\?config=([^"&]*)"[^>]*>\s*<\/script>/;
 
@@ -40,7 +44,9 @@ const FRAME_CLIENT = `(function (root, config, tag) {
   }
   window.addEventListener('message', function (e) {
     var d = e.data;
-    if (e.source !== parent || !d || d.tag !== tag || !pending[d.id]) return;
+    if (e.source !== parent || !d || d.tag !== tag) return;
+    if (typeof d.fill === 'string') return fill(d.fill);
+    if (!pending[d.id]) return;
     var done = pending[d.id];
     delete pending[d.id];
     done(d.body);
@@ -73,6 +79,38 @@ const FRAME_CLIENT = `(function (root, config, tag) {
       });
     });
   }
+  // A frame started ahead of need ("spare") typesets a formula of its own, so that MathJax and its
+  // fonts are ready, then empties its paragraph and says so. Filled later, it typesets the block
+  // it is given and reports its height as a page that had the block from the start does.
+  function box() {
+    return document.getElementById('math');
+  }
+  function fill(text) {
+    var b = box(), p = b && b.firstElementChild;
+    if (!p) return;
+    b.removeAttribute('data-spare');
+    p.textContent = text;
+    var hub = window.MathJax && MathJax.Hub;
+    // Before MathJax has run, its start-up typesets the page, text included.
+    if (hub && hub.Queue) {
+      hub.Queue(['Typeset', hub, p]);
+      if (typeof reportHeight === 'function') hub.Queue(reportHeight);
+    }
+  }
+  function warmed() {
+    var b = box(), chtml = MathJax.OutputJax.CommonHTML, ajax = MathJax.Ajax;
+    function done() {
+      if (b && b.hasAttribute('data-spare') && b.firstElementChild) b.firstElementChild.textContent = '';
+      parent.postMessage({ tag: tag, warm: true }, '*');
+    }
+    function fontsIn() {
+      if (document.fonts && document.fonts.ready) document.fonts.ready.then(done, done);
+      else done();
+    }
+    if (!b || !b.hasAttribute('data-spare') || !chtml) return fontsIn();
+    // What the bank's longer or AMS formulae load on their first use, loaded now instead.
+    MathJax.Hub.Queue(['Require', ajax, chtml.autoloadDir + '/multiline.js'], ['Require', ajax, chtml.fontDir + '/TeX/AMS-Regular.js'], fontsIn);
+  }
   function start(text) {
     if (text == null) return;
     // The page's own configuration (line breaking, its start-up hooks) is kept and added to.
@@ -93,6 +131,7 @@ const FRAME_CLIENT = `(function (root, config, tag) {
         });
       };
       fonts();
+      MathJax.Hub.Register.StartupHook('End', warmed);
       if (ownInit) ownInit();
     };
     run(text);
@@ -113,4 +152,21 @@ export function bridgeMathPage(html: string, pageOrigin: string | undefined = ty
   // Inside a script element only "</" could end it early; JSON escapes nothing of the kind.
   const args = [root, config, BRIDGE_TAG].map((s) => JSON.stringify(s).replace(/</g, '\\u003c')).join(', ');
   return html.replace(m[0], () => `<script>${FRAME_CLIENT}(${args});</script>`);
+}
+
+// The paragraph of a math page that holds its block, and what a spare frame typesets to warm up:
+// a letter and a digit, drawn in MathJax's two usual fonts.
+const SLOT = /<div id="math"><p>([\s\S]*?)<\/p><\/div>/;
+const WARM_UP = '\\(x + 1\\)';
+
+/**
+ * A math page as a spare frame's page (its block replaced by the warm-up formula and marked as a
+ * spare) and the block's own text, which the frame is handed when it is put in the page's place.
+ * Pages that differ only in their block share one spare page. Undefined for any other page.
+ */
+export function spareMathPage(html: string): { spare: string; text: string } | undefined {
+  const m = SLOT.exec(html);
+  if (!m || !MATHJAX_SCRIPT.test(html)) return undefined;
+  const spare = html.replace(m[0], () => `<div id="math" data-spare><p>${WARM_UP}</p></div>`);
+  return { spare, text: unescapeAttr(m[1]) };
 }

@@ -3,7 +3,7 @@
 //   into the private file system through a synchronous access handle;
 //   at 10 MB/s, against the ideal time (size / bandwidth);
 //   at 10 MB/s with the CPU slowed four times, the page's main-thread busy time during the
-//   download against the same stretch of time idle;
+//   download against the same stretch of time idle (the thread's tasks, read from a trace);
 //   and the page's heap growth while downloading.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -88,11 +88,40 @@ const viewShown = (page, id) =>
     id,
   );
 
+/**
+ * The time the page's main thread spends in tasks while `during` runs, read from a Chromium trace:
+ * the top-level tasks of the renderer thread that runs the page's own frame (not the worker's
+ * thread, nor the browser's), overlapping tasks counted once. Resolves to { busy, result } in ms.
+ */
+async function mainThreadBusy(cdp, pageUrl, during) {
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', { categories: 'disabled-by-default-devtools.timeline,devtools.timeline', transferMode: 'ReportEvents' });
+  const result = await during();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const frames = events.find((e) => e.name === 'TracingStartedInBrowser')?.args?.data?.frames ?? [];
+  const pid = frames.find((f) => !f.parent && f.url?.startsWith(pageUrl))?.processId;
+  const tid = events.find((e) => e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain')?.tid;
+  if (pid === undefined || tid === undefined) throw new Error('the trace holds no main thread of the page');
+  const tasks = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
+  let busy = 0;
+  let end = -Infinity;
+  for (const t of tasks) {
+    const from = Math.max(t.ts, end);
+    if (t.ts + t.dur > from) busy += t.ts + t.dur - from;
+    end = Math.max(end, t.ts + t.dur);
+  }
+  return { busy: busy / 1000, result };
+}
+
 /** The app's download of one note, from the tap to "View"; the heap's peak above its start. */
 async function appDownload(page, cdp, note, { sampleHeap = false } = {}) {
   const base = sampleHeap ? await heapUsed(cdp) : 0;
   let peak = base;
-  const busy0 = await metric(cdp, 'TaskDuration');
   const t = Date.now();
   await page.getByTestId(`note-${note.id}`).getByRole('button', { name: 'Download' }).click();
   let finished = false;
@@ -103,7 +132,7 @@ async function appDownload(page, cdp, note, { sampleHeap = false } = {}) {
   }
   await shown;
   const ms = Date.now() - t;
-  return { ms, growth: peak - base, busy: ((await metric(cdp, 'TaskDuration')) - busy0) * 1000 };
+  return { ms, growth: peak - base };
 }
 
 async function coursePage(context, server, cpu = 1) {
@@ -164,18 +193,19 @@ export async function run(report) {
     const idle = [];
     const busyTimes = [];
     for (const note of NOTES) {
-      const d = await appDownload(page, cdp, note);
-      busyTimes.push(d.ms);
-      const b0 = await metric(cdp, 'TaskDuration');
-      await new Promise((r) => setTimeout(r, d.ms));
-      idle.push(((await metric(cdp, 'TaskDuration')) - b0) * 1000);
+      const d = await mainThreadBusy(cdp, paced.url, () => appDownload(page, cdp, note));
+      busyTimes.push(d.result.ms);
       busy.push(d.busy);
+      idle.push((await mainThreadBusy(cdp, paced.url, () => new Promise((r) => setTimeout(r, d.result.ms)))).busy);
     }
     await context.close();
-    const ratios = busy.map((b, i) => b / Math.max(idle[i], 1));
+    // An idle page runs next to no tasks, so the ratio is read only when the idle side is
+    // measurable at all; the share of the download's time beside it says how loaded the thread is.
+    const IDLE_FLOOR_MS = 50;
+    const ratio = Math.min(...idle) >= IDLE_FLOOR_MS ? range(busy.map((b, i) => b / idle[i]), 1) : `not a ratio: idle under ${IDLE_FLOOR_MS} ms`;
     report(
-      'web download at 10 MB/s, CPU 4x: main-thread busy s, downloading / idle (same page, same time)',
-      `${range(busy, 2, 1000)} / ${range(idle, 2, 1000)} = ${range(ratios, 1)}`,
+      'web download at 10 MB/s, CPU 4x: main-thread busy s (tasks in a trace), downloading / idle (same page, same time)',
+      `${range(busy, 2, 1000)} / ${range(idle, 2, 1000)} = ${ratio}`,
       '<= 2',
     );
     report('web download at 10 MB/s, CPU 4x: share of the download time the main thread is busy', range(busy.map((b, i) => (100 * b) / busyTimes[i]), 0) + ' %');

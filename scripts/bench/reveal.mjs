@@ -1,6 +1,7 @@
 // "View Answer" on a slow phone until every formula of the answer is typeset: the first card of a
 // paper (MathJax comes for the first time), then a later card with two latex blocks, which should
-// cost no download and little start-up.
+// cost no download and little start-up: with a few seconds' reading before each reveal, as a
+// student takes, and with none, the next card straight after the first.
 import { PHONE, startServer } from '../../e2e/harness.mjs';
 import { launch, range, throttle } from './slowPhone.mjs';
 
@@ -9,6 +10,8 @@ const PAPER = { Id: '2', year: '2nd Test (2018)' };
 // Cards 1 and 3 of that paper each have two latex blocks in their answer.
 const FIRST = 'card-1';
 const LATER = 'card-3';
+// A student reads a question before asking for its answer, and the answer before the next card.
+const READ_MS = 5000;
 
 /** True once every math frame of the card shows typeset mathematics and no TeX source. */
 async function typeset(page, card) {
@@ -39,27 +42,41 @@ async function reveal(page, card) {
   return { ms: Date.now() - t, blocks };
 }
 
+/** One fresh page per run; `read` ms pass before each reveal, as a student reads the card first. */
+async function reveals(browser, server, read) {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    const page = await context.newPage();
+    await throttle(page);
+    await page.goto(`${server.url}/questions?Id=${PAPER.Id}&year=${encodeURIComponent(PAPER.year)}`);
+    await page.locator(`[data-testid="${LATER}"]`).getByText('View Answer').waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(read);
+    const first = await reveal(page, FIRST);
+    await page.waitForTimeout(read);
+    return { first, later: await reveal(page, LATER) };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(report) {
   const server = await startServer();
   const browser = await launch();
-  const first = [];
-  const later = [];
+  const runs = { straight: [], reading: [] };
   try {
+    // Alternated, so that a slow moment of the machine falls on both alike.
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: PHONE });
-      const page = await context.newPage();
-      await throttle(page);
-      await page.goto(`${server.url}/questions?Id=${PAPER.Id}&year=${encodeURIComponent(PAPER.year)}`);
-      await page.locator(`[data-testid="${LATER}"]`).getByText('View Answer').waitFor({ timeout: 120_000 });
-      first.push(await reveal(page, FIRST));
-      later.push(await reveal(page, LATER));
-      await context.close();
+      runs.straight.push(await reveals(browser, server, 0));
+      runs.reading.push(await reveals(browser, server, READ_MS));
     }
   } finally {
     await browser.close();
     await server.stop();
   }
   const s = (xs) => range(xs.map((x) => x.ms), 2, 1000);
-  report(`"View Answer" to typeset, slow phone: first card of a paper (${first[0].blocks} blocks), s`, s(first));
-  report(`"View Answer" to typeset, slow phone: a later card (${later[0].blocks} blocks), s`, s(later), '<= 1.0');
+  const { straight, reading } = runs;
+  const blocks = (r, k) => r[0][k].blocks;
+  report(`"View Answer" to typeset, slow phone, ${READ_MS / 1000} s on each card first: first card of a paper (${blocks(reading, 'first')} blocks), s`, s(reading.map((r) => r.first)));
+  report(`"View Answer" to typeset, slow phone, ${READ_MS / 1000} s on each card first: a later card (${blocks(reading, 'later')} blocks), s`, s(reading.map((r) => r.later)), '<= 1.0');
+  report(`"View Answer" to typeset, slow phone, no pause: first card (${blocks(straight, 'first')} blocks) / the next card (${blocks(straight, 'later')} blocks) at once, s`, `${s(straight.map((r) => r.first))} / ${s(straight.map((r) => r.later))}`);
 }
