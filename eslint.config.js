@@ -38,20 +38,43 @@ const COLOR_LITERALS = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'public/pdfjs/*', 'public/mathjax/*', 'tmp/*', 'content/*', '.expo/*', '**/*.json'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'node_modules/*',
+      'public/pdfjs/*',
+      'public/mathjax/*',
+      'tmp/*',
+      'content/*',
+      '.expo/*',
+      '**/*.json',
+    ],
+  },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'data/questions/rules.js', '*.config.js', 'jest.setup.js'],
     languageOptions: { globals: { ...require('globals').node } },
   },
-  { files: ['public/*.js'], languageOptions: { sourceType: 'script', globals: { ...require('globals').worker } } },
-  { files: ['**/*.test.{ts,tsx}', 'jest.setup.js'], languageOptions: { globals: { ...require('globals').jest } } },
+  {
+    files: ['public/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...require('globals').worker } },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'jest.setup.js'],
+    languageOptions: { globals: { ...require('globals').jest } },
+  },
   {
     files: ['**/*.{ts,tsx,js,mjs,cjs}'],
     ignores: ['platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: PLATFORM_LIBRARIES.map((name) => ({ name, message: 'Use the module in platform/ for this facility.' })) },
+        {
+          paths: PLATFORM_LIBRARIES.map((name) => ({
+            name,
+            message: 'Use the module in platform/ for this facility.',
+          })),
+        },
       ],
     },
   },
@@ -64,7 +87,10 @@ module.exports = defineConfig([
   {
     files: ['**/*.{ts,tsx}'],
     rules: {
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
     },
   },
   {

@@ -5,7 +5,15 @@ import { REVIEW_REASONS, reviewMessage, sendReview } from '@/services/review';
 import { colors, space, textSize } from '@/theme';
 import { RadioButtonGroup } from './RadioButtonGroup';
 
-export function BottomModal({ data, onClose, send = sendReview }: { data: number; onClose: () => void; send?: typeof sendReview }) {
+export function BottomModal({
+  data,
+  onClose,
+  send = sendReview,
+}: {
+  data: number;
+  onClose: () => void;
+  send?: typeof sendReview;
+}) {
   const [selected, setSelected] = useState<string>();
   const [sending, setSending] = useState(false);
   const underWay = useRef(false);
@@ -32,8 +40,17 @@ export function BottomModal({ data, onClose, send = sendReview }: { data: number
         <View style={styles.sheet} testID="review-form">
           <Text style={styles.title}>WHAT&apos;S WRONG ?</Text>
           <RadioButtonGroup options={REVIEW_REASONS} selectedOption={selected} onOptionSelect={setSelected} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Submit" style={styles.button} onPress={HandleSubmitReview}>
-            {sending ? <ActivityIndicator size="large" color={colors.sending} /> : <Text style={styles.buttonText}>Submit</Text>}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Submit"
+            style={styles.button}
+            onPress={HandleSubmitReview}
+          >
+            {sending ? (
+              <ActivityIndicator size="large" color={colors.sending} />
+            ) : (
+              <Text style={styles.buttonText}>Submit</Text>
+            )}
           </Pressable>
         </View>
       </View>
@@ -43,8 +60,20 @@ export function BottomModal({ data, onClose, send = sendReview }: { data: number
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: colors.background, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: space.xxxl, gap: space.xxl },
+  sheet: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: space.xxxl,
+    gap: space.xxl,
+  },
   title: { textAlign: 'center', fontSize: textSize.large, fontWeight: '600' },
-  button: { backgroundColor: colors.tint, borderRadius: 10, height: 52, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    backgroundColor: colors.tint,
+    borderRadius: 10,
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: colors.onTint, fontWeight: 'bold', fontSize: textSize.large },
 });

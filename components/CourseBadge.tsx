@@ -2,7 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, space, textSize } from '@/theme';
 
 /** A course code in bold white on a filled indigo circle; a long code wraps, centred, inside it. */
-export function CourseBadge({ code, size = 56, fontSize = textSize.title }: { code: string; size?: number; fontSize?: number }) {
+export function CourseBadge({
+  code,
+  size = 56,
+  fontSize = textSize.title,
+}: {
+  code: string;
+  size?: number;
+  fontSize?: number;
+}) {
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
       <Text style={[styles.code, { fontSize }]}>{code}</Text>
@@ -11,6 +19,11 @@ export function CourseBadge({ code, size = 56, fontSize = textSize.title }: { co
 }
 
 const styles = StyleSheet.create({
-  circle: { backgroundColor: colors.tint, alignItems: 'center', justifyContent: 'center', padding: space.xxs },
+  circle: {
+    backgroundColor: colors.tint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxs,
+  },
   code: { color: colors.onTint, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -59,6 +59,12 @@ const styles = StyleSheet.create({
     paddingVertical: space.lg,
     paddingHorizontal: space.sm,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.xxl, minHeight: 52, paddingHorizontal: space.xxl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xxl,
+    minHeight: 52,
+    paddingHorizontal: space.xxl,
+  },
   label: { fontSize: textSize.large, color: colors.text },
 });

@@ -62,6 +62,11 @@ const styles = StyleSheet.create({
   },
   text: { width: '90%', flexShrink: 1, paddingRight: space.sm },
   topic: { fontWeight: 'bold', marginBottom: 2 },
-  view: { backgroundColor: colors.tint, borderRadius: 6, paddingVertical: space.xs, paddingHorizontal: space.md },
+  view: {
+    backgroundColor: colors.tint,
+    borderRadius: 6,
+    paddingVertical: space.xs,
+    paddingHorizontal: space.md,
+  },
   viewText: { color: colors.onTint, fontWeight: '600', fontSize: textSize.caption },
 });

@@ -34,7 +34,12 @@ export const QuestionCard = memo(function QuestionCard({
           <Text style={styles.year}>Year: {record.year}</Text>
         </View>
         {onSave ? <SaveStar saved={Boolean(saved)} onPress={() => onSave(record.id)} /> : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Report this question" onPress={() => onReview(record.id)} style={MAIL_TAP}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Report this question"
+          onPress={() => onReview(record.id)}
+          style={MAIL_TAP}
+        >
           <Ionicons name="mail-outline" size={iconSize.regular} color={colors.tint} />
         </Pressable>
       </View>
@@ -48,7 +53,15 @@ export const QuestionCard = memo(function QuestionCard({
   );
 });
 
-export function SaveStar({ saved, onPress, color = colors.tint }: { saved: boolean; onPress: () => void; color?: string }) {
+export function SaveStar({
+  saved,
+  onPress,
+  color = colors.tint,
+}: {
+  saved: boolean;
+  onPress: () => void;
+  color?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -79,7 +92,14 @@ export const cardStyles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  toggle: { alignSelf: 'flex-start', marginTop: 15, backgroundColor: colors.tint, borderRadius: 5, paddingVertical: space.sm, paddingHorizontal: space.xl },
+  toggle: {
+    alignSelf: 'flex-start',
+    marginTop: 15,
+    backgroundColor: colors.tint,
+    borderRadius: 5,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.xl,
+  },
   toggleText: { color: colors.onTint, fontWeight: 'bold', fontSize: textSize.small },
 });
 

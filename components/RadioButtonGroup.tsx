@@ -45,7 +45,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.selection, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.selection,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.selection },
   text: { fontSize: textSize.large, fontWeight: '600', color: colors.textSecondary },
 });

@@ -8,11 +8,27 @@ import { colors, iconSize, space, textSize } from '@/theme';
  * The back arrow of a screen; `route` is the screen's route name. Drawn bare in a header row, or
  * inside a control of its own (`style`), as over a note.
  */
-export function BackButton({ route, color = colors.text, size = iconSize.regular, style }: { route: string; color?: string; size?: number; style?: StyleProp<ViewStyle> }) {
+export function BackButton({
+  route,
+  color = colors.text,
+  size = iconSize.regular,
+  style,
+}: {
+  route: string;
+  color?: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
   const back = useBack(route);
   return (
     // A bare arrow takes a wider touch than it draws; a control of its own is its touch area.
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={style ? undefined : 10} style={style}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={back}
+      hitSlop={style ? undefined : 10}
+      style={style}
+    >
       <Ionicons name="arrow-back" size={size} color={color} />
     </Pressable>
   );
@@ -52,7 +68,13 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingHorizontal: space.xxl, paddingVertical: space.xl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.lg,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.xl,
+  },
   spread: { justifyContent: 'space-between' },
   title: { fontSize: textSize.title, fontWeight: 'bold' },
 });

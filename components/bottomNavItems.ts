@@ -8,7 +8,17 @@ export const NAV_ITEMS: NavItem[] = [
 ];
 
 /** Detail screens that fill the whole screen carry no bar. */
-export const HIDDEN_ON = ['CourseInfo', 'NoteDisplay', 'Video', 'questions', 'Notification', 'Search', 'Question', 'Practice', 'Saved'];
+export const HIDDEN_ON = [
+  'CourseInfo',
+  'NoteDisplay',
+  'Video',
+  'questions',
+  'Notification',
+  'Search',
+  'Question',
+  'Practice',
+  'Saved',
+];
 
 /** Whether the bar is drawn for the route name on show (the third route segment). */
 export function isBottomNavShown(routeName: string | undefined, keyboardShown: boolean): boolean {

@@ -4,8 +4,24 @@ import { colors, space, textSize } from '@/theme';
 import { onceLoader, useLoaded } from './useLoaded';
 
 /** The busy ring while something a screen needs is on its way, or the failure with a retry. */
-export function LoadPending({ failed, message, onRetry }: { failed: boolean; message: string; onRetry: () => void }) {
-  if (!failed) return <ActivityIndicator style={styles.pending} size="large" color={colors.tint} accessibilityLabel="Loading" />;
+export function LoadPending({
+  failed,
+  message,
+  onRetry,
+}: {
+  failed: boolean;
+  message: string;
+  onRetry: () => void;
+}) {
+  if (!failed)
+    return (
+      <ActivityIndicator
+        style={styles.pending}
+        size="large"
+        color={colors.tint}
+        accessibilityLabel="Loading"
+      />
+    );
   return (
     <View style={styles.pending}>
       <Text style={styles.failed}>{message}</Text>
@@ -26,7 +42,11 @@ export function lazyScreen(load: () => Promise<ComponentType>, what: string): Co
     const [screen, retry] = useLoaded(loader, `Failed to load the ${what} screen:`);
     if (screen === undefined || screen === 'failed') {
       return (
-        <LoadPending failed={screen === 'failed'} message={`The ${what} screen could not be loaded. Check your connection and try again.`} onRetry={retry} />
+        <LoadPending
+          failed={screen === 'failed'}
+          message={`The ${what} screen could not be loaded. Check your connection and try again.`}
+          onRetry={retry}
+        />
       );
     }
     const Screen = screen.value;
@@ -35,8 +55,20 @@ export function lazyScreen(load: () => Promise<ComponentType>, what: string): Co
 }
 
 const styles = StyleSheet.create({
-  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.huge, paddingVertical: 48 },
+  pending: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.huge,
+    paddingVertical: 48,
+  },
   failed: { fontSize: textSize.body, color: colors.textSecondary, textAlign: 'center' },
-  button: { marginTop: 15, backgroundColor: colors.tint, borderRadius: 5, paddingVertical: space.sm, paddingHorizontal: space.xl },
+  button: {
+    marginTop: 15,
+    backgroundColor: colors.tint,
+    borderRadius: 5,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.xl,
+  },
   buttonText: { color: colors.onTint, fontWeight: 'bold', fontSize: textSize.small },
 });

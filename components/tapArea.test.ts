@@ -10,7 +10,12 @@ describe('a touch area of at least 44 × 44 around a small control', () => {
     ['a control already large enough (48 × 48)', 48, 48, 0, 0],
   ])('%s', (_, w, h, padH, padV) => {
     const s = tapArea(w, h);
-    expect(s).toEqual({ paddingHorizontal: padH, paddingVertical: padV, marginHorizontal: -padH, marginVertical: -padV });
+    expect(s).toEqual({
+      paddingHorizontal: padH,
+      paddingVertical: padV,
+      marginHorizontal: -padH,
+      marginVertical: -padV,
+    });
     // The area reached on both sides.
     expect(w + 2 * padH).toBeGreaterThanOrEqual(MIN_TAP);
     expect(h + 2 * padV).toBeGreaterThanOrEqual(MIN_TAP);

@@ -8,9 +8,15 @@ export type ProgressSource = { read: () => number; subscribe: (onChange: () => v
 /** A row's view of its note's download. The status redraws the control; progress only the arc. */
 export function useNoteDownload(note: NoteRecord, manager = noteDownloads) {
   // Read straight from the manager, so no change between the first draw and the subscription is missed.
-  const watch = useCallback((onChange: () => void) => manager.subscribe(note.id, onChange), [manager, note.id]);
+  const watch = useCallback(
+    (onChange: () => void) => manager.subscribe(note.id, onChange),
+    [manager, note.id],
+  );
   const status: NoteDownloadStatus = useSyncExternalStore(watch, () => manager.stateOf(note.id).status);
-  const progress = useMemo<ProgressSource>(() => ({ read: () => manager.stateOf(note.id).progress, subscribe: watch }), [manager, note.id, watch]);
+  const progress = useMemo<ProgressSource>(
+    () => ({ read: () => manager.stateOf(note.id).progress, subscribe: watch }),
+    [manager, note.id, watch],
+  );
 
   useEffect(() => {
     manager.restore(note);

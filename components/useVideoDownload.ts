@@ -9,7 +9,10 @@ import { videoDownloads } from '@/downloads/videoDownloads';
  */
 export function useVideoDownload(video: VideoRecord, manager = videoDownloads) {
   // Read straight from the manager, so no change between the first draw and the subscription is missed.
-  const watch = useCallback((onChange: () => void) => manager.subscribe(video.id, onChange), [manager, video.id]);
+  const watch = useCallback(
+    (onChange: () => void) => manager.subscribe(video.id, onChange),
+    [manager, video.id],
+  );
   const state = useSyncExternalStore(watch, () => manager.stateOf(video.id));
   const downloaded = useSyncExternalStore(watch, () => manager.copyOf(video.id));
   const [found, setFound] = useState<string>();
@@ -17,7 +20,11 @@ export function useVideoDownload(video: VideoRecord, manager = videoDownloads) {
 
   useEffect(() => {
     if (state.status === 'downloading' && state.total > 0) {
-      Animated.timing(progressWidth, { toValue: state.written / state.total, duration: 100, useNativeDriver: false }).start();
+      Animated.timing(progressWidth, {
+        toValue: state.written / state.total,
+        duration: 100,
+        useNativeDriver: false,
+      }).start();
     }
   }, [state, progressWidth]);
 

@@ -39,7 +39,11 @@ it.each([
 ])('course lookup: %s', (_, actual, expected) => expect(actual).toEqual(expected));
 
 it('the grid keeps only nine candidates and reverses equal ids', () => {
-  const many: CourseRecord[] = Array.from({ length: 11 }, (_, i) => ({ ...courses[0], id: String(i % 3), courseName: `row ${i}` }));
+  const many: CourseRecord[] = Array.from({ length: 11 }, (_, i) => ({
+    ...courses[0],
+    id: String(i % 3),
+    courseName: `row ${i}`,
+  }));
   const shown = searchCourses('', many);
   expect(shown.length).toBe(9);
   expect(shown.map((c) => c.courseName).slice(0, 3)).toEqual(['row 6', 'row 3', 'row 0']);

@@ -3,7 +3,10 @@ import { notes } from './notes';
 import { videos } from './videos';
 import type { CourseRecord, NoteRecord, VideoRecord } from './types';
 
-export function courseByText(id: string | undefined, list: CourseRecord[] = courses): CourseRecord | undefined {
+export function courseByText(
+  id: string | undefined,
+  list: CourseRecord[] = courses,
+): CourseRecord | undefined {
   return list.find((c) => c.id === id);
 }
 
@@ -18,7 +21,10 @@ export function decimalValue(text: string | undefined): number | undefined {
 }
 
 /** Both sides read as decimal numbers; empty or non-decimal text matches nothing. */
-export function courseByNumber(id: string | undefined, list: CourseRecord[] = courses): CourseRecord | undefined {
+export function courseByNumber(
+  id: string | undefined,
+  list: CourseRecord[] = courses,
+): CourseRecord | undefined {
   const n = decimalValue(id);
   if (n === undefined) return undefined;
   return list.find((c) => decimalValue(c.id) === n);
@@ -72,7 +78,9 @@ export function paperLabel(year: string): string {
 }
 
 export function noPapersText(course: CourseRecord | undefined): string {
-  return course && course.title.includes('ENS') ? 'Check Notes to see the past questions' : 'No Questions Available';
+  return course && course.title.includes('ENS')
+    ? 'Check Notes to see the past questions'
+    : 'No Questions Available';
 }
 
 /** A note's title on its row: more than two pieces show the first four and "...". */

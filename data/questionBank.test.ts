@@ -21,23 +21,51 @@ describe('the question bank', () => {
     const problems = bank.flatMap((q) => {
       const by = courses.filter((c) => c.questions.includes(q.id));
       if (by.length !== 1) return [`${q.id} listed by ${by.length} courses`];
-      return by[0].pastQuestionYears.includes(q.year) ? [] : [`${q.id}: "${q.year}" is not a paper of course ${by[0].id}`];
+      return by[0].pastQuestionYears.includes(q.year)
+        ? []
+        : [`${q.id}: "${q.year}" is not a paper of course ${by[0].id}`];
     });
     expect(problems).toEqual([]);
   });
 
   it.each([
-    ['topics of the written papers', new Set(bank.filter((q) => q.courseCode === 'Second Semester').map((q) => q.topic)).size, 6],
+    [
+      'topics of the written papers',
+      new Set(bank.filter((q) => q.courseCode === 'Second Semester').map((q) => q.topic)).size,
+      6,
+    ],
     ['Second Semester records with a picture flag', bank.filter((q) => q.image).length, 36],
-    ['flags outside the Second Semester', bank.filter((q) => q.image && q.courseCode !== 'Second Semester').length, 0],
-    ['image blocks before 582', bank.filter((q) => q.id < 582 && [...q.question, ...q.answer].some((b) => b.type === 'image')).length, 0],
-    ['image blocks in questions from 582', bank.filter((q) => q.question.some((b) => b.type === 'image')).length > 0, true],
-    ['image blocks in answers from 582', bank.filter((q) => q.answer.some((b) => b.type === 'image')).length > 0, true],
-    ['written records with latex', bank.filter((q) => q.id <= 237 && q.answer.some((b) => b.type === 'latex')).length > 20, true],
+    [
+      'flags outside the Second Semester',
+      bank.filter((q) => q.image && q.courseCode !== 'Second Semester').length,
+      0,
+    ],
+    [
+      'image blocks before 582',
+      bank.filter((q) => q.id < 582 && [...q.question, ...q.answer].some((b) => b.type === 'image')).length,
+      0,
+    ],
+    [
+      'image blocks in questions from 582',
+      bank.filter((q) => q.question.some((b) => b.type === 'image')).length > 0,
+      true,
+    ],
+    [
+      'image blocks in answers from 582',
+      bank.filter((q) => q.answer.some((b) => b.type === 'image')).length > 0,
+      true,
+    ],
+    [
+      'written records with latex',
+      bank.filter((q) => q.id <= 237 && q.answer.some((b) => b.type === 'latex')).length > 20,
+      true,
+    ],
   ])('%s', (_, actual, expected) => expect(actual).toEqual(expected));
 
   it('every course paper opens with questions', () => {
-    const empty = courses.flatMap((c) => c.pastQuestionYears.filter((y) => questionsForPaper(c.id, y).length === 0).map((y) => `${c.id} ${y}`));
+    const empty = courses.flatMap((c) =>
+      c.pastQuestionYears.filter((y) => questionsForPaper(c.id, y).length === 0).map((y) => `${c.id} ${y}`),
+    );
     expect(empty).toEqual([]);
   });
 

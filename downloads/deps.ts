@@ -35,7 +35,9 @@ export const platformDeps: DownloadDeps = {
     const timer = setInterval(tick, ms);
     return () => clearInterval(timer);
   },
-  otherRuns: sharedWithOtherRuns ? { instanceId: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}` } : undefined,
+  otherRuns: sharedWithOtherRuns
+    ? { instanceId: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}` }
+    : undefined,
   showAlert,
   updateState: (change) => appStore.update(change),
 };

@@ -44,7 +44,10 @@ function setup(
     storage,
     readNetwork: async () => opts.net ?? { isConnected: true, isInternetReachable: true },
     remoteFileSize: async () => opts.size ?? 1000,
-    remoteFileInfo: async () => ({ size: opts.size ?? 1000, etag: opts.etag === undefined ? '"v1"' : opts.etag }),
+    remoteFileInfo: async () => ({
+      size: opts.size ?? 1000,
+      etag: opts.etag === undefined ? '"v1"' : opts.etag,
+    }),
     every: (opts.timers ?? manualTimers()).every,
     otherRuns: opts.tab ? { instanceId: opts.tab } : undefined,
     showAlert: (title, message) => alerts.push(`${title} / ${message}`),
@@ -64,16 +67,54 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a finished note download is recorded only when it is whole', () => {
-  type Run = { name: string; head: number; reports: [number, number][]; status: number; size: number; recorded: boolean };
+  type Run = {
+    name: string;
+    head: number;
+    reports: [number, number][];
+    status: number;
+    size: number;
+    recorded: boolean;
+  };
   const runs: Run[] = [
-    { name: 'sizes agree', head: 1000, reports: [[400, 1000], [1000, 1000]], status: 200, size: 1000, recorded: true },
-    { name: 'no content-length, a reported total', head: 0, reports: [[1000, 1000]], status: 200, size: 1000, recorded: true },
+    {
+      name: 'sizes agree',
+      head: 1000,
+      reports: [
+        [400, 1000],
+        [1000, 1000],
+      ],
+      status: 200,
+      size: 1000,
+      recorded: true,
+    },
+    {
+      name: 'no content-length, a reported total',
+      head: 0,
+      reports: [[1000, 1000]],
+      status: 200,
+      size: 1000,
+      recorded: true,
+    },
     { name: 'no length at all', head: 0, reports: [[1000, -1]], status: 200, size: 1000, recorded: false },
-    { name: 'no progress report, whole file', head: 1000, reports: [], status: 200, size: 1000, recorded: true },
+    {
+      name: 'no progress report, whole file',
+      head: 1000,
+      reports: [],
+      status: 200,
+      size: 1000,
+      recorded: true,
+    },
     { name: 'a 404 body', head: 9, reports: [[9, 9]], status: 404, size: 9, recorded: false },
     { name: 'a short file', head: 1000, reports: [[500, 1000]], status: 200, size: 500, recorded: false },
     { name: 'a long file', head: 1000, reports: [[1200, 1000]], status: 200, size: 1200, recorded: false },
-    { name: 'a body whose own length disagrees with the HEAD', head: 1000, reports: [[1400, 1400]], status: 200, size: 1400, recorded: false },
+    {
+      name: 'a body whose own length disagrees with the HEAD',
+      head: 1000,
+      reports: [[1400, 1400]],
+      status: 200,
+      size: 1400,
+      recorded: false,
+    },
   ];
   it.each(runs)('$name', async ({ head, reports, status, size, recorded }) => {
     const t = setup({ size: head });
@@ -281,8 +322,12 @@ describe('one transfer per note', () => {
 
 describe('a recorded file after the app moved', () => {
   it.each([
-    ['under this run\'s documents', 'file:///docs/Pdfs/X.pdf-3', 'file:///docs/Pdfs/X.pdf-3'],
-    ['under an old container', 'file:///var/Application/OLD/Documents/Pdfs/X.pdf-3', 'file:///docs/Pdfs/X.pdf-3'],
+    ["under this run's documents", 'file:///docs/Pdfs/X.pdf-3', 'file:///docs/Pdfs/X.pdf-3'],
+    [
+      'under an old container',
+      'file:///var/Application/OLD/Documents/Pdfs/X.pdf-3',
+      'file:///docs/Pdfs/X.pdf-3',
+    ],
     ['outside the notes folder', 'https://example.org/X.pdf', 'https://example.org/X.pdf'],
   ])('%s', (_, stored, expected) => expect(setup().m.localFile(stored)).toBe(expected));
 });
@@ -319,7 +364,7 @@ async function pausedAt(t: ReturnType<typeof setup>, at: number) {
 }
 
 describe('a resume whose file changed on the server', () => {
-  it('hands the HEAD\'s validator to the download, for the resume to send back', async () => {
+  it("hands the HEAD's validator to the download, for the resume to send back", async () => {
     const t = setup({ etag: '"abc"' });
     t.m.startDownload(note);
     await flush();
@@ -327,8 +372,26 @@ describe('a resume whose file changed on the server', () => {
   });
 
   it.each([
-    ['the rest of the same file (206)', [[700, 1000], [1000, 1000]], 206, 1000, true],
-    ['a changed file sent whole and written from byte 0 (200)', [[300, 1500], [1500, 1500]], 200, 1500, true],
+    [
+      'the rest of the same file (206)',
+      [
+        [700, 1000],
+        [1000, 1000],
+      ],
+      206,
+      1000,
+      true,
+    ],
+    [
+      'a changed file sent whole and written from byte 0 (200)',
+      [
+        [300, 1500],
+        [1500, 1500],
+      ],
+      200,
+      1500,
+      true,
+    ],
     ['a changed file that ends short', [[300, 1500]], 200, 300, false],
   ] as const)('%s', async (_, reports, status, size, recorded) => {
     const t = setup();
@@ -365,7 +428,9 @@ describe('an error answer to a resume keeps what was received', () => {
     expect(t.storage.data.has(snapshotKey(note.id))).toBe(snapshotKept);
     expect(t.fs.files.has(t.target)).toBe(onDisk === 1000 || snapshotKept);
     if (snapshotKept) {
-      expect(JSON.parse(JSON.parse(t.storage.data.get(snapshotKey(note.id))!).resumeData)).toEqual({ offset: 400 });
+      expect(JSON.parse(JSON.parse(t.storage.data.get(snapshotKey(note.id))!).resumeData)).toEqual({
+        offset: 400,
+      });
       expect(error).toHaveBeenCalledWith('Error resuming download:', expect.any(Error));
     }
   });
@@ -443,7 +508,10 @@ describe('a platform with resume data only once paused (iOS)', () => {
 
   it('a stored snapshot without resume data is offered as a fresh start', async () => {
     const t = setup();
-    await t.storage.setItem(snapshotKey(note.id), JSON.stringify({ url: 'u', fileUri: t.target, options: {}, progress: 0.7 }));
+    await t.storage.setItem(
+      snapshotKey(note.id),
+      JSON.stringify({ url: 'u', fileUri: t.target, options: {}, progress: 0.7 }),
+    );
     await t.m.restore(note);
     expect(t.m.stateOf(note.id).status).toBe('idle');
   });
@@ -524,11 +592,17 @@ describe('two tabs', () => {
     expect(a.storage.data.has(snapshotKey(note.id))).toBe(false);
     a.fs.last().progress(100, 1000);
     await flush();
-    expect(JSON.parse(a.storage.data.get(snapshotKey(note.id))!)).toMatchObject({ runningIn: 'A', beatAt: now });
+    expect(JSON.parse(a.storage.data.get(snapshotKey(note.id))!)).toMatchObject({
+      runningIn: 'A',
+      beatAt: now,
+    });
     now += 5000;
     timers.tick();
     await flush();
-    expect(JSON.parse(a.storage.data.get(snapshotKey(note.id))!)).toMatchObject({ runningIn: 'A', beatAt: now });
+    expect(JSON.parse(a.storage.data.get(snapshotKey(note.id))!)).toMatchObject({
+      runningIn: 'A',
+      beatAt: now,
+    });
     a.fs.last().complete(200, 1000);
     await first;
     expect(timers.count).toBe(0);

@@ -4,7 +4,14 @@ import type { NoteRecord } from '@/data/types';
 import { notes } from '@/data/notes';
 import { platformDeps, type DownloadDeps } from './deps';
 import { createNoteSnapshots, HEARTBEAT_MS, type StoredSnapshot } from './noteSnapshots';
-import { progressReports, settle, startHeartbeat, stopTimer, type Job, type TransferHost } from './noteTransfer';
+import {
+  progressReports,
+  settle,
+  startHeartbeat,
+  stopTimer,
+  type Job,
+  type TransferHost,
+} from './noteTransfer';
 import { createSubscriptions } from './subscriptions';
 
 export { HEARTBEAT_MS, snapshotKey } from './noteSnapshots';
@@ -41,7 +48,10 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
 
   const emit = (id: number) => rows.emit(id, stateOf(id));
 
-  const newJob = (noteId: number, fields: Omit<Job, 'writes'>): Job => ({ ...fields, writes: snapshots.writes(noteId) });
+  const newJob = (noteId: number, fields: Omit<Job, 'writes'>): Job => ({
+    ...fields,
+    writes: snapshots.writes(noteId),
+  });
 
   function hostFor(note: NoteRecord): TransferHost {
     return {
@@ -52,7 +62,8 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
       isCurrent: (job) => jobs.get(note.id) === job,
       changed: () => emit(note.id),
       drop: (job) => drop(note.id, job),
-      record: (uri) => deps.updateState((s) => ({ ...s, downloadedIds: { ...s.downloadedIds, [String(note.id)]: uri } })),
+      record: (uri) =>
+        deps.updateState((s) => ({ ...s, downloadedIds: { ...s.downloadedIds, [String(note.id)]: uri } })),
     };
   }
 
@@ -71,7 +82,11 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
   function pausedFrom(noteId: number, stored: StoredSnapshot): Job | undefined {
     // Without resume data a tap would start from the first byte: the row offers that, not a resume.
     if (!stored.resumeData) return undefined;
-    return newJob(noteId, { status: 'paused', progress: stored.progress ?? 0, expected: stored.expectedSize ?? 0 });
+    return newJob(noteId, {
+      status: 'paused',
+      progress: stored.progress ?? 0,
+      expected: stored.expectedSize ?? 0,
+    });
   }
 
   /**
@@ -79,7 +94,12 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
    * goes), pauses, or that tab is closed (the heartbeat stops).
    */
   function watchElsewhere(note: NoteRecord, stored: StoredSnapshot) {
-    const job = newJob(note.id, { status: 'downloading', progress: stored.progress ?? 0, expected: stored.expectedSize ?? 0, elsewhere: true });
+    const job = newJob(note.id, {
+      status: 'downloading',
+      progress: stored.progress ?? 0,
+      expected: stored.expectedSize ?? 0,
+      elsewhere: true,
+    });
     jobs.set(note.id, job);
     emit(note.id);
     if (!deps.every) return;
@@ -199,7 +219,12 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
         resumed: true,
       });
       // The address and the file come from the catalogue; only the resume data is taken back.
-      job.handle = deps.fs.createDownload(contentUrl(note.pdf), host.target, progressReports(host, job), resumeData);
+      job.handle = deps.fs.createDownload(
+        contentUrl(note.pdf),
+        host.target,
+        progressReports(host, job),
+        resumeData,
+      );
     } catch (error) {
       console.error('Error retrieving paused download snapshot:', error);
       return;

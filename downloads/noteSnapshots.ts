@@ -35,7 +35,10 @@ export type SnapshotWrites = {
    * The snapshot kept while bytes arrive, taken from the transfer when the write's turn comes and
    * only if `stillRunning()` then holds.
    */
-  running(transfer: Shown & { readonly handle?: ResumableDownload }, stillRunning: () => boolean): Promise<void>;
+  running(
+    transfer: Shown & { readonly handle?: ResumableDownload },
+    stillRunning: () => boolean,
+  ): Promise<void>;
   remove(): Promise<void>;
   /** Settles once every write asked for so far has. */
   settled(): Promise<void>;

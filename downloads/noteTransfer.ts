@@ -1,4 +1,11 @@
-import { DownloadPausedError, type DownloadProgress, type DownloadResult, type DownloadSnapshot, type FileSystem, type ResumableDownload } from '@/platform/files';
+import {
+  DownloadPausedError,
+  type DownloadProgress,
+  type DownloadResult,
+  type DownloadSnapshot,
+  type FileSystem,
+  type ResumableDownload,
+} from '@/platform/files';
 import { isCompleteFile, isSuccess, type DownloadDeps } from './deps';
 import { HEARTBEAT_MS, type SnapshotWrites } from './noteSnapshots';
 import { reportThrottle } from './subscriptions';
@@ -48,7 +55,8 @@ const PROGRESS_EVERY_MS = 100;
 // closed or killed resumes from what reached the file instead of from the first byte.
 const SNAPSHOT_EVERY_MS = 2000;
 
-const running = (host: TransferHost, job: Job) => job.status === 'downloading' && !job.cancelled && host.isCurrent(job);
+const running = (host: TransferHost, job: Job) =>
+  job.status === 'downloading' && !job.cancelled && host.isCurrent(job);
 
 function isPause(e: unknown): boolean {
   return e instanceof DownloadPausedError || String((e as Error)?.message ?? e).includes('pause');
@@ -66,7 +74,8 @@ export function progressReports(host: TransferHost, job: Job) {
     // A first download keeps the HEAD's length once known. A resumed one takes the total its
     // transfer reports, which is the whole file's: the rest of the file on a 206, and the new
     // file's length when the server sent a changed file whole and it was written from byte 0.
-    if (totalBytesExpectedToWrite > 0 && (!job.expected || job.resumed)) job.expected = totalBytesExpectedToWrite;
+    if (totalBytesExpectedToWrite > 0 && (!job.expected || job.resumed))
+      job.expected = totalBytesExpectedToWrite;
     job.progress = job.expected ? totalBytesWritten / job.expected : 0;
     if (host.isCurrent(job) && throttle(job.progress >= 1)) host.changed();
     const now = Date.now();
@@ -107,7 +116,8 @@ export async function settle(host: TransferHost, job: Job, wait: Promise<Downloa
     await job.writes.remove();
     // The notes may have been cleared while the file was checked: its entry must not come back.
     if (job.cancelled) return;
-    if (isCompleteFile(result.status, info.exists ? info.size : undefined, job.expected)) host.record(result.uri);
+    if (isCompleteFile(result.status, info.exists ? info.size : undefined, job.expected))
+      host.record(result.uri);
     else await host.fs.delete(host.target);
     host.drop(job);
   } catch (error) {

@@ -26,9 +26,32 @@ describe('the per-id subscription list', () => {
 
 describe('reportThrottle', () => {
   it.each<[string, [number, boolean][], boolean[]]>([
-    ['the first report passes, then one per period', [[0, false], [50, false], [100, false], [150, false]], [true, false, true, false]],
-    ['the last report always passes', [[0, false], [10, true]], [true, true]],
-    ['a report after a quiet spell passes', [[0, false], [500, false]], [true, true]],
+    [
+      'the first report passes, then one per period',
+      [
+        [0, false],
+        [50, false],
+        [100, false],
+        [150, false],
+      ],
+      [true, false, true, false],
+    ],
+    [
+      'the last report always passes',
+      [
+        [0, false],
+        [10, true],
+      ],
+      [true, true],
+    ],
+    [
+      'a report after a quiet spell passes',
+      [
+        [0, false],
+        [500, false],
+      ],
+      [true, true],
+    ],
   ])('%s', (_, reports, passed) => {
     let now = 0;
     const pass = reportThrottle(100, () => now);

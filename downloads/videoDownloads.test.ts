@@ -10,20 +10,24 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 function setup(size: number | Error = 1000, extension = '') {
   const fs = new FakeFileSystem();
   const alerts: string[] = [];
-  const m = createVideoDownloads({
-    fs,
-    storage: createFakeStorage(),
-    remoteFileSize: async () => {
-      if (size instanceof Error) throw size;
-      return size;
+  const m = createVideoDownloads(
+    {
+      fs,
+      storage: createFakeStorage(),
+      remoteFileSize: async () => {
+        if (size instanceof Error) throw size;
+        return size;
+      },
+      showAlert: (t, msg) => alerts.push(`${t} / ${msg}`),
     },
-    showAlert: (t, msg) => alerts.push(`${t} / ${msg}`),
-  }, extension);
+    extension,
+  );
   return { fs, m, alerts };
 }
 
 beforeEach(() => {
-  for (const k of ['info', 'warn', 'error'] as const) jest.spyOn(console, k).mockImplementation(() => undefined);
+  for (const k of ['info', 'warn', 'error'] as const)
+    jest.spyOn(console, k).mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -31,14 +35,32 @@ describe('checkVideosFolder', () => {
   const mine = `1-${v1.title}`;
   it.each<[string, Record<string, number> | null, number | Error, string | undefined, string[]]>([
     ['no directory', null, 1000, undefined, []],
-    ['no candidate, and a partial file left by a reload goes', { 'partial.1.download': 10 }, 1000, undefined, []],
-    ['leftovers of other videos go too, copies stay', { 'partial.7.download': 10, '7-z': 5, [mine]: 1000 }, 1000, mine, ['7-z', mine]],
+    [
+      'no candidate, and a partial file left by a reload goes',
+      { 'partial.1.download': 10 },
+      1000,
+      undefined,
+      [],
+    ],
+    [
+      'leftovers of other videos go too, copies stay',
+      { 'partial.7.download': 10, '7-z': 5, [mine]: 1000 },
+      1000,
+      mine,
+      ['7-z', mine],
+    ],
     ['a copy named with ".mp4" is found', { [`${mine}.mp4`]: 1000 }, 1000, `${mine}.mp4`, [`${mine}.mp4`]],
     ['a complete copy', { [mine]: 1000 }, 1000, mine, [mine]],
     ['a copy smaller than the server says', { [mine]: 400 }, 1000, undefined, []],
     ['an empty file', { [mine]: 0 }, 1000, undefined, []],
     ['no size from the server', { [mine]: 400 }, new Error('offline'), mine, [mine]],
-    ['videos 10 and 21 beside video 1', { '10-x': 5, '21-y': 5, [mine]: 1000 }, 1000, mine, ['10-x', '21-y', mine]],
+    [
+      'videos 10 and 21 beside video 1',
+      { '10-x': 5, '21-y': 5, [mine]: 1000 },
+      1000,
+      mine,
+      ['10-x', '21-y', mine],
+    ],
     ['only videos 10 and 21', { '10-x': 5, '21-y': 5 }, 1000, undefined, ['10-x', '21-y']],
   ])('%s', async (_, files, size, taken, left) => {
     const t = setup(size);
@@ -48,8 +70,10 @@ describe('checkVideosFolder', () => {
     }
     expect(await t.m.checkVideosFolder(v1)).toBe(taken && DIR + taken);
     expect([...t.fs.files.keys()].map((f) => f.slice(DIR.length)).sort()).toEqual(left.sort());
-    if (!files) expect(console.error).toHaveBeenCalledWith('Error checking videos folder:', expect.any(Error));
-    if (size instanceof Error && files) expect(console.warn).toHaveBeenCalledWith('Could not retrieve expected file size', size);
+    if (!files)
+      expect(console.error).toHaveBeenCalledWith('Error checking videos folder:', expect.any(Error));
+    if (size instanceof Error && files)
+      expect(console.warn).toHaveBeenCalledWith('Could not retrieve expected file size', size);
   });
 });
 
@@ -58,7 +82,14 @@ describe('handleDownload', () => {
     ['success', 200, [500, 1000], 1000, `${DIR}1-${v1.title}`, 'Success / Video downloaded successfully!'],
     ['an error status', 404, [9, 9], 9, undefined, 'Error / Failed to download the video.'],
     ['a short file', 200, [500, 1000], 500, undefined, 'Error / Failed to download the video.'],
-    ['no length from the server', 200, [700, -1], 700, `${DIR}1-${v1.title}`, 'Success / Video downloaded successfully!'],
+    [
+      'no length from the server',
+      200,
+      [700, -1],
+      700,
+      `${DIR}1-${v1.title}`,
+      'Success / Video downloaded successfully!',
+    ],
   ] as const)('%s', async (_, status, [w, total], size, uri, alert) => {
     const t = setup();
     const done = t.m.handleDownload(v1);
@@ -109,7 +140,10 @@ it.each([
 it('a copy downloaded in this run is known to a screen opened again, until the folder check deletes it', async () => {
   let size = 1000;
   const fs = new FakeFileSystem();
-  const m = createVideoDownloads({ fs, storage: createFakeStorage(), remoteFileSize: async () => size, showAlert: () => undefined }, '');
+  const m = createVideoDownloads(
+    { fs, storage: createFakeStorage(), remoteFileSize: async () => size, showAlert: () => undefined },
+    '',
+  );
   const heard = jest.fn();
   m.subscribe(1, heard);
   const done = m.handleDownload(v1);

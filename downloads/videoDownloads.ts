@@ -24,7 +24,10 @@ export function downloadingLabel(written: number, total: number): string {
  * prefix matches and takes its own name only once its status and size have been checked, so the
  * folder never holds a partial file under a video's name.
  */
-export function createVideoDownloads(deps: Omit<DownloadDeps, 'readNetwork' | 'updateState'> = platformDeps, extension = LOCAL_COPY_EXTENSION) {
+export function createVideoDownloads(
+  deps: Omit<DownloadDeps, 'readNetwork' | 'updateState'> = platformDeps,
+  extension = LOCAL_COPY_EXTENSION,
+) {
   const running = new Map<number, VideoDownloadState>();
   // The copies downloaded in this run, so that a screen opened again shows its video as downloaded.
   const copies = new Map<number, string>();
@@ -107,16 +110,25 @@ export function createVideoDownloads(deps: Omit<DownloadDeps, 'readNetwork' | 'u
       await deps.fs.makeDirectory(dir());
       // The label and bar are redrawn at most every 100 ms, however small the chunks.
       const throttle = reportThrottle(100);
-      const task = deps.fs.createDownload(contentUrl(video.videoUrl), partial, ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
-        total = totalBytesExpectedToWrite;
-        if (!throttle(totalBytesWritten === total)) return;
-        set(video.id, { status: 'downloading', written: totalBytesWritten, total: totalBytesExpectedToWrite });
-      });
+      const task = deps.fs.createDownload(
+        contentUrl(video.videoUrl),
+        partial,
+        ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
+          total = totalBytesExpectedToWrite;
+          if (!throttle(totalBytesWritten === total)) return;
+          set(video.id, {
+            status: 'downloading',
+            written: totalBytesWritten,
+            total: totalBytesExpectedToWrite,
+          });
+        },
+      );
       const result = await task.downloadAsync();
       const info = await deps.fs.getInfo(partial);
       const size = info.exists ? info.size : undefined;
       // With no length from the server only the status can be checked.
-      const whole = total > 0 ? isCompleteFile(result.status, size, total) : isSuccess(result.status) && (size ?? 0) > 0;
+      const whole =
+        total > 0 ? isCompleteFile(result.status, size, total) : isSuccess(result.status) && (size ?? 0) > 0;
       if (!whole) throw new Error(`Incomplete download: status ${result.status}, ${size} of ${total} bytes`);
       const target = dir() + finalName(video);
       await deps.fs.move(partial, target);

@@ -5,7 +5,9 @@ import { screenshot, serverAndBrowser, settledCount } from './harness.mjs';
 const world = serverAndBrowser({}, { before, after });
 
 const testIds = (page, prefix) =>
-  page.locator(`[data-testid^="${prefix}"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
 // Lists draw their rows in batches, so a count waits for the expected number to arrive.
 const rows = (page, n) => settledCount(page.locator('[data-testid="course-tab-body"] [role="button"]'), n);
 
@@ -40,7 +42,10 @@ describe('course browsing', () => {
     await page.getByTestId('course-2').click();
     await page.waitForURL('**/CourseInfo?**');
     const params = new URL(page.url()).searchParams;
-    assert.deepEqual([params.get('courseId'), params.get('courseName')], ['2', 'Second Semester \n  Biochemistry']);
+    assert.deepEqual(
+      [params.get('courseId'), params.get('courseName')],
+      ['2', 'Second Semester \n  Biochemistry'],
+    );
     await page.getByText('Topics').waitFor();
     assert.equal(await page.getByTestId('bottom-nav').count(), 0);
     assert.equal(await settledCount(page.locator('[data-testid^="note-"]'), 20), 20);
@@ -55,7 +60,10 @@ describe('course browsing', () => {
     assert.deepEqual([q.get('Id'), q.get('year')], ['2', 'Miscellaneous (Repeated/General Questions)']);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/CourseInfo?**');
-    assert.equal(await page.getByRole('tab', { name: 'Past Questions' }).getAttribute('aria-selected'), 'true');
+    assert.equal(
+      await page.getByRole('tab', { name: 'Past Questions' }).getAttribute('aria-selected'),
+      'true',
+    );
 
     await page.getByRole('tab', { name: 'Videos' }).click();
     await page.getByText('0hr 24min 9sec').waitFor();
@@ -84,7 +92,11 @@ describe('course browsing', () => {
       await page.locator('[data-testid="course-tab-body"]').waitFor();
       assert.equal(await rows(page, papers), papers);
       await page.getByRole('tab', { name: 'Videos' }).click();
-      if (videos) await page.getByText(/0hr \d+min/).first().waitFor();
+      if (videos)
+        await page
+          .getByText(/0hr \d+min/)
+          .first()
+          .waitFor();
       else await page.getByText('Video Not Available').waitFor();
       assert.equal(await rows(page, videos), videos);
       await page.close();

@@ -52,7 +52,9 @@ function runWorker({ respond, from = 0, etag = null, stallMs, onDisk = from }) {
       },
     });
     vm.runInContext(source, context);
-    self.onmessage({ data: { type: 'start', url: 'http://x/a.pdf', parts: ['Pdfs', 'a.pdf-1'], from, etag, stallMs } });
+    self.onmessage({
+      data: { type: 'start', url: 'http://x/a.pdf', parts: ['Pdfs', 'a.pdf-1'], from, etag, stallMs },
+    });
   });
 }
 
@@ -71,7 +73,11 @@ test('a transfer that stalls gives up, keeping the bytes that arrived', async ()
   const started = Date.now();
   const run = await runWorker({
     stallMs: 100,
-    respond: ({ signal }) => new Response(body([300], { end: false, signal }), { status: 200, headers: { 'content-length': '1000' } }),
+    respond: ({ signal }) =>
+      new Response(body([300], { end: false, signal }), {
+        status: 200,
+        headers: { 'content-length': '1000' },
+      }),
   });
   assert.equal(run.last.type, 'failed');
   assert.match(run.last.message, /stalled/);
@@ -83,7 +89,10 @@ test('a transfer that stalls gives up, keeping the bytes that arrived', async ()
 test('a server that never answers gives up too', async () => {
   const run = await runWorker({
     stallMs: 100,
-    respond: ({ signal }) => new Promise((_, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    respond: ({ signal }) =>
+      new Promise((_, reject) =>
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      ),
   });
   assert.equal(run.last.type, 'failed');
   assert.match(run.last.message, /stalled/);
@@ -111,16 +120,23 @@ test('a resume sends Range and If-Range; a changed file comes whole and is writt
   const run = await runWorker({
     from: 400,
     etag: '"v1"',
-    respond: () => new Response(body([1500]), { status: 200, headers: { 'content-length': '1500', etag: '"v2"' } }),
+    respond: () =>
+      new Response(body([1500]), { status: 200, headers: { 'content-length': '1500', etag: '"v2"' } }),
   });
   assert.deepEqual({ ...run.requestHeaders }, { Range: 'bytes=400-', 'If-Range': '"v1"' });
-  assert.deepEqual([run.last.type, run.last.status, run.size(), run.last.state.etag], ['done', 200, 1500, '"v2"']);
+  assert.deepEqual(
+    [run.last.type, run.last.status, run.size(), run.last.state.etag],
+    ['done', 200, 1500, '"v2"'],
+  );
   assert.equal(run.reports.find((r) => r.type === 'progress').total, 1500);
 });
 
 for (const status of [503, 416]) {
   test(`an error answer (${status}) to a resume writes nothing into the file`, async () => {
     const run = await runWorker({ from: 400, etag: '"v1"', respond: () => new Response('busy', { status }) });
-    assert.deepEqual([run.last.type, run.last.status, run.size(), run.last.state.offset], ['done', status, 400, 400]);
+    assert.deepEqual(
+      [run.last.type, run.last.status, run.size(), run.last.state.offset],
+      ['done', status, 400, 400],
+    );
   });
 }

@@ -40,16 +40,21 @@ function freePort() {
 function contentInputs() {
   const files = [];
   const walk = (dir) => {
-    for (const e of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+    for (const e of fs
+      .readdirSync(dir, { withFileTypes: true })
+      .sort((a, b) => a.name.localeCompare(b.name))) {
       const p = path.join(dir, e.name);
       if (e.isDirectory()) walk(p);
       else if (!e.name.endsWith('.test.mjs')) files.push(p);
     }
   };
   for (const dir of ['content-source', 'scripts/notes', 'data/questions']) walk(path.join(root, dir));
-  files.push(...['scripts/sample-content.mjs', 'data/notes.ts', 'data/videos.ts'].map((f) => path.join(root, f)));
+  files.push(
+    ...['scripts/sample-content.mjs', 'data/notes.ts', 'data/videos.ts'].map((f) => path.join(root, f)),
+  );
   const hash = crypto.createHash('sha256');
-  for (const f of files) hash.update(path.relative(root, f)).update('\0').update(fs.readFileSync(f)).update('\0');
+  for (const f of files)
+    hash.update(path.relative(root, f)).update('\0').update(fs.readFileSync(f)).update('\0');
   return hash.digest('hex').slice(0, 16);
 }
 

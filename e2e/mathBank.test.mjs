@@ -13,7 +13,9 @@ function latexBlocks() {
     .readdirSync(dir)
     .filter((f) => f.endsWith('.json'))
     .flatMap((f) => JSON.parse(fs.readFileSync(path.join(dir, f), 'utf8')))
-    .flatMap((r) => [...r.question, ...r.answer].filter((b) => b.type === 'latex').map((b) => ({ id: r.id, data: b.data })));
+    .flatMap((r) =>
+      [...r.question, ...r.answer].filter((b) => b.type === 'latex').map((b) => ({ id: r.id, data: b.data })),
+    );
 }
 
 const escape = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -39,11 +41,15 @@ describe('the mathematics of the question bank', () => {
       ${blocks.map((b) => `<p data-id="${b.id}">${escape(b.data)}</p>`).join('\n')}
       </body></html>`);
     await page.waitForFunction(() => window.MathJax && window.MathJax.isReady, null, { timeout: 30000 });
-    await page.evaluate(() => new Promise((resolve) => window.MathJax.Hub.Queue(['Typeset', window.MathJax.Hub], resolve)));
+    await page.evaluate(
+      () => new Promise((resolve) => window.MathJax.Hub.Queue(['Typeset', window.MathJax.Hub], resolve)),
+    );
     const result = await page.evaluate(() => ({
       problems: window.problems,
       typeset: document.querySelectorAll('.MathJax_CHTML').length,
-      leftover: [...document.querySelectorAll('p')].filter((p) => /\\[([]/.test(p.textContent)).map((p) => p.dataset.id),
+      leftover: [...document.querySelectorAll('p')]
+        .filter((p) => /\\[([]/.test(p.textContent))
+        .map((p) => p.dataset.id),
     }));
     assert.deepEqual(result.problems, []);
     assert.deepEqual(result.leftover, [], 'blocks whose TeX was left as source');
@@ -51,7 +57,11 @@ describe('the mathematics of the question bank', () => {
     // The web app's service worker and the phone app keep exactly these files for use offline.
     await page.evaluate(() => document.fonts.ready);
     const kept = JSON.parse(fs.readFileSync(path.join(root, 'scripts', 'mathjax-files.json'), 'utf8')).files;
-    assert.deepEqual([...fetched].filter((f) => !kept.includes(f)), [], 'MathJax files loaded but not kept for offline use');
+    assert.deepEqual(
+      [...fetched].filter((f) => !kept.includes(f)),
+      [],
+      'MathJax files loaded but not kept for offline use',
+    );
     await page.close();
   });
 });

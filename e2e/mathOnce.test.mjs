@@ -32,7 +32,8 @@ describe('MathJax for the math frames', () => {
     const page = await world.context.newPage();
     const requests = [];
     page.on('request', (r) => {
-      if (r.url().includes('/mathjax/')) requests.push({ url: r.url(), fromFrame: r.frame() !== page.mainFrame() });
+      if (r.url().includes('/mathjax/'))
+        requests.push({ url: r.url(), fromFrame: r.frame() !== page.mainFrame() });
     });
     await page.goto(`${world.server.url}/questions?Id=2&year=${encodeURIComponent('2nd Test (2018)')}`);
     const blocks = [];
@@ -54,7 +55,7 @@ describe('MathJax for the math frames', () => {
     await page.close();
   });
 
-  it('a frame started ahead is moved into the answer and typesets that answer\'s formulae, not its own', async () => {
+  it("a frame started ahead is moved into the answer and typesets that answer's formulae, not its own", async () => {
     const page = await world.context.newPage();
     await page.goto(`${world.server.url}/questions?Id=2&year=${encodeURIComponent('2nd Test (2018)')}`);
     // Spares wait, out of sight, with MathJax started and their warm-up formula cleared.
@@ -63,14 +64,19 @@ describe('MathJax for the math frames', () => {
       for (const handle of await page.locator('[aria-hidden="true"] > iframe').elementHandles()) {
         const frame = await handle.contentFrame();
         const warm = await frame
-          ?.evaluate(() => window.MathJax?.isReady === true && document.getElementById('math').hasAttribute('data-spare') && document.getElementById('math').textContent === '')
+          ?.evaluate(
+            () =>
+              window.MathJax?.isReady === true &&
+              document.getElementById('math').hasAttribute('data-spare') &&
+              document.getElementById('math').textContent === '',
+          )
           .catch(() => false);
         if (warm) ready.push(frame);
       }
       return ready;
     };
     let ready = [];
-    for (const end = Date.now() + 30_000; ready.length < 2 && Date.now() < end; ) {
+    for (const end = Date.now() + 30_000; ready.length < 2 && Date.now() < end;) {
       ready = await spares();
       await page.waitForTimeout(200);
     }
@@ -79,16 +85,23 @@ describe('MathJax for the math frames', () => {
 
     await page.locator('[data-testid="card-1"]').getByText('View Answer').click();
     assert.equal(await typesetFrames(page, 'card-1'), 2);
-    const answer = JSON.parse(fs.readFileSync(path.join(root, 'data', 'questions', '0001-0030.json'), 'utf8')).find((r) => r.id === 1).answer;
-    const formulae = (tex) => [...tex.matchAll(/\\\(([\s\S]*?)\\\)|\\\[([\s\S]*?)\\\]/g)].map((m) => (m[1] ?? m[2]).trim());
+    const answer = JSON.parse(
+      fs.readFileSync(path.join(root, 'data', 'questions', '0001-0030.json'), 'utf8'),
+    ).find((r) => r.id === 1).answer;
+    const formulae = (tex) =>
+      [...tex.matchAll(/\\\(([\s\S]*?)\\\)|\\\[([\s\S]*?)\\\]/g)].map((m) => (m[1] ?? m[2]).trim());
     const expected = answer.filter((b) => b.type === 'latex').map((b) => formulae(b.data));
     const shown = [];
-    for (const handle of await page.locator('[data-testid="card-1"] [data-testid="solution"] iframe').elementHandles()) {
+    for (const handle of await page
+      .locator('[data-testid="card-1"] [data-testid="solution"] iframe')
+      .elementHandles()) {
       assert.equal(await handle.getAttribute('sandbox'), 'allow-scripts');
       const frame = await handle.contentFrame();
       const { ahead, tex, text } = await frame.evaluate(() => ({
         ahead: window.startedAhead === true,
-        tex: [...document.querySelectorAll('#math script[type^="math/tex"]')].map((s) => s.textContent.trim()),
+        tex: [...document.querySelectorAll('#math script[type^="math/tex"]')].map((s) =>
+          s.textContent.trim(),
+        ),
         text: document.getElementById('math').innerText,
       }));
       assert.ok(ahead, 'the frame was one started ahead');

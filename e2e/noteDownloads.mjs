@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { collectConsole, contentDir, engineMissing, screenshot, serverAndBrowser, startServer } from './harness.mjs';
+import {
+  collectConsole,
+  contentDir,
+  engineMissing,
+  screenshot,
+  serverAndBrowser,
+  startServer,
+} from './harness.mjs';
 
 // Note 16 sits under courses "2" and "1". The limit is set from its size so that its download takes
 // about 4.5 s, long enough to be watched, paused and cut off, whatever the note's length.
@@ -174,7 +181,9 @@ export function describeNoteDownloads(engine) {
       const first = await world.context.newPage();
       await openCourse(first, '2');
       await noteRow(first).getByRole('button', { name: 'Download' }).click();
-      await first.waitForFunction((id) => localStorage.getItem(`pausedDownload_${id}`) !== null, id, { timeout: 4000 });
+      await first.waitForFunction((id) => localStorage.getItem(`pausedDownload_${id}`) !== null, id, {
+        timeout: 4000,
+      });
       const second = await world.context.newPage();
       await openCourse(second, '2');
       await noteRow(second).getByRole('button', { name: 'Pause' }).waitFor();

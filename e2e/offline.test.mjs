@@ -111,9 +111,15 @@ async function everyFormulaTypesets(page) {
       await frame.waitForSelector('.mjx-chtml', { timeout: 20000 });
       const text = await frame.evaluate(() => document.body.innerText);
       assert.ok(!/\\[([]/.test(text), `TeX left as source: ${text.slice(0, 80)}`);
-      assert.ok(!/failed to load|Math Processing Error/i.test(text), `MathJax reported: ${text.slice(0, 120)}`);
+      assert.ok(
+        !/failed to load|Math Processing Error/i.test(text),
+        `MathJax reported: ${text.slice(0, 120)}`,
+      );
       // Typeset in MathJax's own fonts, not a fallback.
-      assert.ok(await frame.evaluate(() => document.fonts.check('16px MathJax_Main')), 'MathJax_Main is drawn');
+      assert.ok(
+        await frame.evaluate(() => document.fonts.check('16px MathJax_Main')),
+        'MathJax_Main is drawn',
+      );
       frames++;
     }
   }
@@ -128,12 +134,16 @@ async function openVideo(page, url, title) {
 }
 
 async function plays(page) {
-  await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2, null, { timeout: 15000 });
+  await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2, null, {
+    timeout: 15000,
+  });
   await page.locator('video').evaluate((v) => {
     v.muted = true;
     return v.play();
   });
-  await page.waitForFunction(() => document.querySelector('video').currentTime > 0.5, null, { timeout: 15000 });
+  await page.waitForFunction(() => document.querySelector('video').currentTime > 0.5, null, {
+    timeout: 15000,
+  });
 }
 
 /** Every entry of the service worker's caches, by path. */
@@ -158,7 +168,9 @@ describe('the web app with no network', () => {
     const profile = tmp('profile');
     let context = await startBrowser(profile);
     let page = await firstVisit(context, url);
-    const manifest = await page.evaluate(async () => (await fetch(document.querySelector('link[rel="manifest"]').href)).json());
+    const manifest = await page.evaluate(async () =>
+      (await fetch(document.querySelector('link[rel="manifest"]').href)).json(),
+    );
     assert.equal(manifest.display, 'standalone');
     assert.equal(manifest.theme_color, '#26216B');
     assert.deepEqual(
@@ -256,7 +268,11 @@ describe('the web app with no network', () => {
 
     // Only the app is kept: no note, video or service answer is in a cache.
     for (const [name, paths] of Object.entries(await cachedPaths(page))) {
-      assert.deepEqual(paths.filter((p) => /^\/(mbbs|brevoraPro|health)\b/.test(p)), [], name);
+      assert.deepEqual(
+        paths.filter((p) => /^\/(mbbs|brevoraPro|health)\b/.test(p)),
+        [],
+        name,
+      );
     }
     assert.deepEqual(errors, [], 'no uncaught error in the page');
     await context.close();
@@ -295,10 +311,17 @@ describe('content requests with the service worker in control', () => {
 
     const ranged = await page.evaluate(async (u) => {
       const res = await fetch(u, { headers: { Range: 'bytes=0-9' } });
-      return { status: res.status, length: (await res.arrayBuffer()).byteLength, range: res.headers.get('content-range') };
+      return {
+        status: res.status,
+        length: (await res.arrayBuffer()).byteLength,
+        range: res.headers.get('content-range'),
+      };
     }, `${url}/mbbs/pdf//${NOTE.file}`);
     assert.deepEqual(ranged, { status: 206, length: 10, range: `bytes 0-9/${fs.statSync(file).size}` });
-    const served = world.server.log.join('').split('\n').filter((l) => l.includes(`/mbbs/pdf//${NOTE.file}`));
+    const served = world.server.log
+      .join('')
+      .split('\n')
+      .filter((l) => l.includes(`/mbbs/pdf//${NOTE.file}`));
     assert.ok(served.filter((l) => / GET /.test(l)).length >= 3, served.join('\n'));
     await context.close();
   });
@@ -314,7 +337,10 @@ async function secondBuild(first) {
   // The entry bundle, the one the page names (the bank and other chunks are fetched by it).
   const bundle = fs.readdirSync(jsDir).find((f) => f.endsWith('.js') && page.includes(f));
   const renamed = bundle.replace(/-[0-9a-f]+\.js$/, '-0123456789abcdef0123456789abcdef.js');
-  fs.writeFileSync(path.join(jsDir, renamed), `${fs.readFileSync(path.join(jsDir, bundle), 'utf8')}\n// second build\n`);
+  fs.writeFileSync(
+    path.join(jsDir, renamed),
+    `${fs.readFileSync(path.join(jsDir, bundle), 'utf8')}\n// second build\n`,
+  );
   fs.rmSync(path.join(jsDir, bundle));
   fs.writeFileSync(index, page.replace(bundle, renamed));
   await buildServiceWorker(dir);
@@ -361,7 +387,11 @@ describe('a new build deployed while the app is open', () => {
     await noteRow(page, NOTE).getByText('View').click();
     await page.waitForURL('**/NoteDisplay?**');
     await viewerDraws(page);
-    assert.ok((await page.evaluate(() => [...document.scripts].map((s) => s.src).join(' '))).includes(second.oldBundle));
+    assert.ok(
+      (await page.evaluate(() => [...document.scripts].map((s) => s.src).join(' '))).includes(
+        second.oldBundle,
+      ),
+    );
     await page.close();
 
     // With no page of the old build open, the new one takes the next page.
@@ -378,7 +408,10 @@ describe('a new build deployed while the app is open', () => {
     }
     assert.ok(fresh, 'a page of the new build');
     const cached = Object.values(await cachedPaths(fresh)).flat();
-    assert.ok(cached.some((p) => p.endsWith(second.newBundle)), 'the new bundle is kept');
+    assert.ok(
+      cached.some((p) => p.endsWith(second.newBundle)),
+      'the new bundle is kept',
+    );
     assert.ok(!cached.some((p) => p.endsWith(second.oldBundle)), 'the old bundle is gone from the caches');
     assert.equal(Object.keys(await cachedPaths(fresh)).length, 1, 'one cache');
     await context.close();
@@ -400,21 +433,45 @@ describe('the phone build', () => {
   });
 });
 
-describe('the service worker\'s build', () => {
+describe("the service worker's build", () => {
   it('precaches no compressed copy, links the manifest once, and refuses a precache above its ceiling', async () => {
     const dir = tmp('build');
     fs.cpSync(path.join(root, 'dist'), dir, { recursive: true });
-    const bundle = fs.readdirSync(path.join(dir, '_expo', 'static', 'js', 'web')).find((f) => f.endsWith('.js'));
-    for (const name of [`_expo/static/js/web/${bundle}.br`, `_expo/static/js/web/${bundle}.gz`, 'index.html.gz', 'pdfjs/pdf.min.mjs.br']) {
+    const bundle = fs
+      .readdirSync(path.join(dir, '_expo', 'static', 'js', 'web'))
+      .find((f) => f.endsWith('.js'));
+    for (const name of [
+      `_expo/static/js/web/${bundle}.br`,
+      `_expo/static/js/web/${bundle}.gz`,
+      'index.html.gz',
+      'pdfjs/pdf.min.mjs.br',
+    ]) {
       fs.writeFileSync(path.join(dir, name), 'compressed');
     }
     const { count, size } = await buildServiceWorker(dir);
     const files = precachedFiles(dir);
     assert.equal(files.length, count);
-    assert.equal(files.reduce((n, f) => n + f.size, 0), size);
-    assert.deepEqual(files.filter((f) => /\.(br|gz)$/.test(f.url)), []);
-    for (const needed of ['index.html', `_expo/static/js/web/${bundle}`, 'pdfjs/pdf.min.mjs', 'pdfjs/pdf.worker.min.mjs', 'download-worker.js', 'manifest.webmanifest', '/mathjax/MathJax.js']) {
-      assert.ok(files.some((f) => f.url === needed), needed);
+    assert.equal(
+      files.reduce((n, f) => n + f.size, 0),
+      size,
+    );
+    assert.deepEqual(
+      files.filter((f) => /\.(br|gz)$/.test(f.url)),
+      [],
+    );
+    for (const needed of [
+      'index.html',
+      `_expo/static/js/web/${bundle}`,
+      'pdfjs/pdf.min.mjs',
+      'pdfjs/pdf.worker.min.mjs',
+      'download-worker.js',
+      'manifest.webmanifest',
+      '/mathjax/MathJax.js',
+    ]) {
+      assert.ok(
+        files.some((f) => f.url === needed),
+        needed,
+      );
     }
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     assert.equal(html.split('rel="manifest"').length, 2, 'one manifest link');

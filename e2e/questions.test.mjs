@@ -16,7 +16,9 @@ async function allCards(page) {
       if (!seen.includes(id)) seen.push(id);
     }
     const atEnd = await page.getByTestId('questions-list').evaluate((el) => {
-      const s = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 2 && getComputedStyle(n).overflowY !== 'visible');
+      const s = [el, ...el.querySelectorAll('*')].find(
+        (n) => n.scrollHeight > n.clientHeight + 2 && getComputedStyle(n).overflowY !== 'visible',
+      );
       if (!s) return true;
       const end = s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
       s.scrollTop += s.clientHeight * 2;
@@ -34,7 +36,10 @@ describe('past questions', () => {
     await page.goto(paper('2', 'Main (2022)'));
     await page.getByText('Past Questions').waitFor();
     await page.getByText('Question 1', { exact: true }).waitFor();
-    assert.deepEqual(await allCards(page), [149, 150, 151, 152, 153, 154, 155, 156].map((id) => `card-${id}`));
+    assert.deepEqual(
+      await allCards(page),
+      [149, 150, 151, 152, 153, 154, 155, 156].map((id) => `card-${id}`),
+    );
     await page.getByText('Question 8', { exact: true }).waitFor();
     assert.equal(await page.getByText('Year: Main (2022)').count(), await cards(page).count());
     await page.goto(paper('2', 'Main (2022)'));
@@ -90,7 +95,9 @@ describe('past questions', () => {
     const db = new Database(world.server.dbPath, { readonly: true });
     const rows = db.prepare('SELECT question_id, review, app_id, app_full_name FROM reviews').all();
     db.close();
-    assert.deepEqual(rows, [{ question_id: 149, review: 'Incorrect Answer', app_id: 2, app_full_name: 'Brevora BioChemistry OKV' }]);
+    assert.deepEqual(rows, [
+      { question_id: 149, review: 'Incorrect Answer', app_id: 2, app_full_name: 'Brevora BioChemistry OKV' },
+    ]);
 
     await first.getByRole('button', { name: 'Report this question' }).click();
     await page.getByText("WHAT'S WRONG ?").waitFor();

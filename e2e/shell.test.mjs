@@ -26,7 +26,9 @@ describe('a new student', () => {
       el.scrollLeft = el.clientWidth * 2;
     });
     await page.waitForTimeout(300);
-    const active = await page.locator('[data-testid^="dot"]').evaluateAll((dots) => dots.map((d) => d.getAttribute('data-testid')));
+    const active = await page
+      .locator('[data-testid^="dot"]')
+      .evaluateAll((dots) => dots.map((d) => d.getAttribute('data-testid')));
     assert.deepEqual(active, ['dot', 'dot', 'dot-active']);
     await screenshot(page, 'shell-onboarding');
 

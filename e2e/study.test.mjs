@@ -15,7 +15,8 @@ const bank = new Map(
 );
 
 const world = serverAndBrowser({}, { before, after });
-const courseInfo = (id, name) => `${world.server.url}/CourseInfo?courseId=${id}&courseName=${encodeURIComponent(name)}`;
+const courseInfo = (id, name) =>
+  `${world.server.url}/CourseInfo?courseId=${id}&courseName=${encodeURIComponent(name)}`;
 const mcqPractice = () => `${world.server.url}/Practice?courseId=3&year=${encodeURIComponent('BIC MCQ')}`;
 
 async function openTool(page, label) {
@@ -56,9 +57,16 @@ describe('study tools', () => {
       const solution = page.getByTestId('solution');
       const options = page.locator('[data-testid^="option-"]');
       await options.first().waitFor();
-      const id = Number((await page.locator('[data-testid^="practice-"]').getAttribute('data-testid')).replace('practice-', ''));
+      const id = Number(
+        (await page.locator('[data-testid^="practice-"]').getAttribute('data-testid')).replace(
+          'practice-',
+          '',
+        ),
+      );
       const key = /^Answer:\s*([A-E])/.exec(bank.get(id).answer[0].data)[1];
-      const letters = await options.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid').slice(-1)));
+      const letters = await options.evaluateAll((els) =>
+        els.map((e) => e.getAttribute('data-testid').slice(-1)),
+      );
       await page.getByTestId(`option-${pickRight ? key : letters.find((l) => l !== key)}`).click();
       await solution.waitFor();
       verdicts.push(await page.getByText(/^(Correct|Not quite: the answer is [A-E])$/).innerText());

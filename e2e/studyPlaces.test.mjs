@@ -33,7 +33,9 @@ describe('where the student left off', () => {
     await scroller.evaluate((e, top) => (e.scrollTop = top), step * 4 + 5);
     await counter(page).getByText(/^5 \//).waitFor();
     // the page is written once the scrolling has settled
-    await page.waitForFunction(() => /"notePages":\{[^}]*:5/.test(localStorage.getItem('brevoraStudy') ?? ''));
+    await page.waitForFunction(() =>
+      /"notePages":\{[^}]*:5/.test(localStorage.getItem('brevoraStudy') ?? ''),
+    );
     await page.reload();
     assert.equal(await shownPage(page), 5);
     await page.locator('canvas[data-page="5"][data-drawn]').waitFor();
@@ -64,7 +66,15 @@ describe('where the student left off', () => {
     const page = await world.context.newPage();
     // The sample clip is 12 s long, so only its first 2 s are a place kept (the rest is its end).
     const id = 1;
-    const study = { version: 1, cards: {}, saved: [], notePages: {}, videos: { [id]: { position: 1, rate: 1.5 } }, days: {}, sessionLength: 20 };
+    const study = {
+      version: 1,
+      cards: {},
+      saved: [],
+      notePages: {},
+      videos: { [id]: { position: 1, rate: 1.5 } },
+      days: {},
+      sessionLength: 20,
+    };
     await page.goto(`${world.server.url}/Home`);
     await page.evaluate((s) => localStorage.setItem('brevoraStudy', s), JSON.stringify(study));
     const open = async () => {
@@ -82,7 +92,10 @@ describe('where the student left off', () => {
     await screenshot(page, 'video-speed');
     await page.getByRole('radio', { name: 'Speed 2×' }).click();
     assert.equal(await video.evaluate((v) => v.playbackRate), 2);
-    await page.waitForFunction((id) => JSON.parse(localStorage.getItem('brevoraStudy')).videos[id]?.rate === 2, id);
+    await page.waitForFunction(
+      (id) => JSON.parse(localStorage.getItem('brevoraStudy')).videos[id]?.rate === 2,
+      id,
+    );
     await open();
     await page.waitForFunction(() => document.querySelector('video')?.playbackRate === 2);
     assert.equal(await page.getByRole('radio', { name: 'Speed 2×' }).getAttribute('aria-checked'), 'true');

@@ -71,9 +71,15 @@ export function describeVideoDownloads(engine) {
       assert.equal(await page.getByTestId('video-download').isDisabled(), true);
       await screenshot(page, 'video-downloaded');
       // The player moved to the local copy without going back to the start or stopping.
-      await page.waitForFunction(() => document.querySelector('video').src.startsWith('blob:'), null, { timeout: 10000 });
+      await page.waitForFunction(() => document.querySelector('video').src.startsWith('blob:'), null, {
+        timeout: 10000,
+      });
       await page.waitForTimeout(1000);
-      const after = await video.evaluate((v) => ({ t: v.currentTime, paused: v.paused, from: window.__streamedTo }));
+      const after = await video.evaluate((v) => ({
+        t: v.currentTime,
+        paused: v.paused,
+        from: window.__streamedTo,
+      }));
       assert.equal(after.paused, false, 'still playing after the switch');
       assert.ok(after.t > 0.5, `playing on at ${after.t} s after the switch, from ${after.from} s`);
 

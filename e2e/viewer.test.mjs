@@ -42,19 +42,26 @@ async function openNote(file, { wait = true } = {}) {
   return { page, uri };
 }
 
-const liveCanvases = (page) => page.evaluate(() => [...document.querySelectorAll('canvas')].map((c) => Number(c.dataset.page)));
+const liveCanvases = (page) =>
+  page.evaluate(() => [...document.querySelectorAll('canvas')].map((c) => Number(c.dataset.page)));
 const pdfWorkers = (page) => page.workers().filter((w) => w.url().includes('/pdfjs/'));
 
 describe('PDF viewer', () => {
   it('draws the first page of the longest note, then the last one, keeping only the pages near the screen', async () => {
     const { page } = await openNote(longest.file);
     assert.ok((await ink(drawn(page, 1))) > 100, 'page 1 has text');
-    const place = (n) => page.locator(`[data-page-box="${n}"]`).evaluate((b) => ({ top: parseFloat(b.style.top), height: parseFloat(b.style.height) }));
+    const place = (n) =>
+      page
+        .locator(`[data-page-box="${n}"]`)
+        .evaluate((b) => ({ top: parseFloat(b.style.top), height: parseFloat(b.style.height) }));
     const first = await place(1);
     // the column holds every page at its size before any but the first are drawn
     const height = await scroller(page).evaluate((e) => e.scrollHeight);
     const gap = (await place(2)).top - first.height;
-    assert.ok(Math.abs(height - (longest.pages * (first.height + gap) - gap)) <= 1, `column ${height} px for ${longest.pages} pages`);
+    assert.ok(
+      Math.abs(height - (longest.pages * (first.height + gap) - gap)) <= 1,
+      `column ${height} px for ${longest.pages} pages`,
+    );
     const live = await liveCanvases(page);
     assert.ok(live.length <= 4, `canvases at the start: ${live}`);
 
@@ -63,7 +70,10 @@ describe('PDF viewer', () => {
     assert.ok((await ink(drawn(page, longest.pages))) > 100, 'the last page has text');
     await page.getByTestId('pdf-page-counter').getByText(`${longest.pages} / ${longest.pages}`).waitFor();
     const after = await liveCanvases(page);
-    assert.ok(after.length <= 4 && after.every((n) => n > longest.pages - 6), `canvases at the end: ${after}`);
+    assert.ok(
+      after.length <= 4 && after.every((n) => n > longest.pages - 6),
+      `canvases at the end: ${after}`,
+    );
     assert.equal(await page.locator('[data-page-box="1"]').count(), 0, 'page 1 was let go');
     assert.equal(await scroller(page).evaluate((e) => e.scrollHeight), height, 'the column kept its height');
 
@@ -81,7 +91,10 @@ describe('PDF viewer', () => {
     const width = await box.evaluate((b) => b.offsetWidth);
     const backing = await drawn(page, 1).evaluate((c) => c.width);
     await page.getByRole('button', { name: 'Zoom in' }).click();
-    await page.waitForFunction(([w]) => document.querySelector('[data-page-box="1"] canvas[data-drawn]')?.width > w, [backing]);
+    await page.waitForFunction(
+      ([w]) => document.querySelector('[data-page-box="1"] canvas[data-drawn]')?.width > w,
+      [backing],
+    );
     assert.equal(Math.round(await box.evaluate((b) => b.offsetWidth)), Math.round(width * 1.5));
     await screenshot(page, 'viewer-zoomed-in');
     await page.getByRole('button', { name: 'Zoom out' }).click();
@@ -91,7 +104,10 @@ describe('PDF viewer', () => {
     const at = { x: 300, y: 600 };
     const before = await scroller(page).evaluate((e) => [e.scrollLeft, e.scrollTop]);
     await scroller(page).dblclick({ position: at });
-    await page.waitForFunction((w) => document.querySelector('[data-page-box="1"]').offsetWidth > w * 2, width);
+    await page.waitForFunction(
+      (w) => document.querySelector('[data-page-box="1"]').offsetWidth > w * 2,
+      width,
+    );
     const [left, top] = await scroller(page).evaluate((e) => [e.scrollLeft, e.scrollTop]);
     assert.ok(Math.abs(left - ((before[0] + at.x) * 2.5 - at.x)) < 2, `scrollLeft ${left}`);
     assert.ok(Math.abs(top - ((before[1] + at.y) * 2.5 - at.y)) < 2, `scrollTop ${top}`);
@@ -112,12 +128,23 @@ describe('PDF viewer', () => {
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
     const box = page.locator('[data-page-box="1"]');
     const width = await box.evaluate((b) => b.offsetWidth);
-    const touch = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+    const touch = (type, points) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
     // the fingers start 90 px apart and end 190 px apart
-    await touch('touchStart', [[150, 400], [240, 400]]);
-    for (let k = 1; k <= 5; k++) await touch('touchMove', [[150 - 10 * k, 400], [240 + 10 * k, 400]]);
+    await touch('touchStart', [
+      [150, 400],
+      [240, 400],
+    ]);
+    for (let k = 1; k <= 5; k++)
+      await touch('touchMove', [
+        [150 - 10 * k, 400],
+        [240 + 10 * k, 400],
+      ]);
     await touch('touchEnd', []);
-    await page.waitForFunction((w) => document.querySelector('[data-page-box="1"]').offsetWidth > w * 1.5, width);
+    await page.waitForFunction(
+      (w) => document.querySelector('[data-page-box="1"]').offsetWidth > w * 1.5,
+      width,
+    );
     const zoomed = await box.evaluate((b) => b.offsetWidth);
     assert.ok(Math.abs(zoomed / width - 190 / 90) < 0.02, `zoomed ${zoomed / width}×`);
     // the point between the fingers stays under them
@@ -133,8 +160,15 @@ describe('PDF viewer', () => {
     const note = notes.find((n) => n.pdf.endsWith(`/${longest.file}`));
     const page = await world.context.newPage();
     await page.goto(`${world.server.url}/Home`);
-    const uri = await putNote(page, `${world.server.url}/mbbs/pdf//${longest.file}`, `${longest.file}-${note.id}`);
-    await page.evaluate(([id, u]) => localStorage.setItem('brevoraState', JSON.stringify({ downloadedIds: { [id]: u } })), [note.id, uri]);
+    const uri = await putNote(
+      page,
+      `${world.server.url}/mbbs/pdf//${longest.file}`,
+      `${longest.file}-${note.id}`,
+    );
+    await page.evaluate(
+      ([id, u]) => localStorage.setItem('brevoraState', JSON.stringify({ downloadedIds: { [id]: u } })),
+      [note.id, uri],
+    );
     await page.goto(`${world.server.url}/Note`);
     const open = () => page.getByText(note.title.trim()).click();
     const leave = async () => {
@@ -160,7 +194,11 @@ describe('PDF viewer', () => {
       release();
       await page.waitForTimeout(1500);
       await page.unroute(held);
-      assert.deepEqual(pdfWorkers(page).map((w) => w.url()), [], `no worker after leaving while ${held} was held`);
+      assert.deepEqual(
+        pdfWorkers(page).map((w) => w.url()),
+        [],
+        `no worker after leaving while ${held} was held`,
+      );
       assert.equal(await page.locator('canvas').count(), 0);
     }
     await open();
@@ -168,7 +206,11 @@ describe('PDF viewer', () => {
     assert.ok(pdfWorkers(page).length >= 1, 'the document runs in a worker');
     await leave();
     await page.waitForTimeout(500);
-    assert.deepEqual(pdfWorkers(page).map((w) => w.url()), [], 'no worker after leaving a loaded note');
+    assert.deepEqual(
+      pdfWorkers(page).map((w) => w.url()),
+      [],
+      'no worker after leaving a loaded note',
+    );
 
     await page.close();
   });
@@ -176,8 +218,15 @@ describe('PDF viewer', () => {
   it('imports pdf.js again after a failed import, without a reload', async () => {
     const page = await world.context.newPage();
     await page.goto(`${world.server.url}/Home`);
-    const uri = await putNote(page, `${world.server.url}/mbbs/pdf//${withDiagrams.file}`, `${withDiagrams.file}-${withDiagrams.id}`);
-    await page.evaluate(([id, u]) => localStorage.setItem('brevoraState', JSON.stringify({ downloadedIds: { [id]: u } })), [withDiagrams.id, uri]);
+    const uri = await putNote(
+      page,
+      `${world.server.url}/mbbs/pdf//${withDiagrams.file}`,
+      `${withDiagrams.file}-${withDiagrams.id}`,
+    );
+    await page.evaluate(
+      ([id, u]) => localStorage.setItem('brevoraState', JSON.stringify({ downloadedIds: { [id]: u } })),
+      [withDiagrams.id, uri],
+    );
     let failures = 1;
     const asked = [];
     await page.route('**/pdfjs/pdf.min.mjs*', (route) => {

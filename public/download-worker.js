@@ -65,7 +65,12 @@ async function run({ url, parts, from, etag, stallMs }) {
       // which is then written from the first byte instead of spliced onto the old one.
       if (state.etag) headers['If-Range'] = state.etag;
     }
-    const res = await fetch(url, { headers, signal: controller.signal, credentials: 'omit', cache: 'no-store' });
+    const res = await fetch(url, {
+      headers,
+      signal: controller.signal,
+      credentials: 'omit',
+      cache: 'no-store',
+    });
     stillAlive();
     if (!res.ok) {
       // An error page is never written into the file; the caller sees the status.
@@ -109,7 +114,11 @@ async function run({ url, parts, from, etag, stallMs }) {
     post('done', { status: res.status });
   } catch (error) {
     closeFile(handle);
-    post('failed', { message: stalled ? 'The connection stalled: nothing arrived for a minute' : String((error && error.message) || error) });
+    post('failed', {
+      message: stalled
+        ? 'The connection stalled: nothing arrived for a minute'
+        : String((error && error.message) || error),
+    });
   }
 }
 

@@ -4,7 +4,10 @@ import { videos } from '@/data/videos';
 import { encodeVideoParam } from './videoParam';
 import { goBackOr, parentHref, type BackRouter } from './back';
 
-const course = (id: string): Href => ({ pathname: '/CourseInfo', params: { courseId: id, courseName: courses.find((c) => c.id === id)!.title } });
+const course = (id: string): Href => ({
+  pathname: '/CourseInfo',
+  params: { courseId: id, courseName: courses.find((c) => c.id === id)!.title },
+});
 const video = (id: number) => encodeVideoParam(videos.find((v) => v.id === id)!);
 
 describe('the natural parent of a screen opened with no screen before it', () => {

@@ -2,7 +2,15 @@ import type { Href } from 'expo-router';
 import { courses } from '@/data/courses';
 import { courseByNumber } from '@/data/lookups';
 import type { CourseRecord } from '@/data/types';
-import { courseInfoHref, PATHS, readPractice, readQuestions, readSaved, readSearch, type RouteName } from './params';
+import {
+  courseInfoHref,
+  PATHS,
+  readPractice,
+  readQuestions,
+  readSaved,
+  readSearch,
+  type RouteName,
+} from './params';
 import type { RawParams } from './raw';
 import { videoIdFromParam } from './videoParam';
 

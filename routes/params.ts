@@ -62,13 +62,17 @@ export function readNoteDisplay(p: RawParams): { pdfUrl: string | undefined; pag
 export function videoHref(video: VideoRecord): Href {
   return { pathname: PATHS.Video, params: { video: encodeVideoParam(video) } };
 }
-export function readVideo(p: RawParams, lookup: (id: number) => VideoRecord | undefined = videoById): { video: VideoRecord | undefined } {
+export function readVideo(
+  p: RawParams,
+  lookup: (id: number) => VideoRecord | undefined = videoById,
+): { video: VideoRecord | undefined } {
   return { video: videoFromParam(p.video, lookup) };
 }
 
 /** Study routes that a course narrows; without a course id they take in every course. */
 function fromCourse(pathname: '/Search' | '/Saved') {
-  return (courseId?: string): Href => (courseId === undefined ? pathname : { pathname, params: { courseId } });
+  return (courseId?: string): Href =>
+    courseId === undefined ? pathname : { pathname, params: { courseId } };
 }
 function readCourse(p: RawParams): { course: CourseRecord | undefined } {
   return { course: courseByNumber(one(p.courseId)) };
@@ -82,7 +86,11 @@ export const readSearch = readCourse;
 export function practiceHref(courseId: string, year?: string): Href {
   return { pathname: PATHS.Practice, params: year === undefined ? { courseId } : { courseId, year } };
 }
-export function readPractice(p: RawParams): { courseId: string | undefined; year: string | undefined; course: CourseRecord | undefined } {
+export function readPractice(p: RawParams): {
+  courseId: string | undefined;
+  year: string | undefined;
+  course: CourseRecord | undefined;
+} {
   const courseId = one(p.courseId);
   return { courseId, year: one(p.year), course: courseByNumber(courseId) };
 }

@@ -25,8 +25,18 @@ describe('the video parameter', () => {
   it.each([
     ['the record as sent', encodeVideoParam(v26), 26],
     ['the id alone', JSON.stringify({ id: 26 }), 26],
-    ['a title holding "../"', encodeURIComponent(JSON.stringify({ ...v26, title: '../../Pdfs/x' })), undefined],
-    ['another address', encodeURIComponent(JSON.stringify({ ...v26, videoUrl: 'https://elsewhere.example/a.mp4' })), undefined],
+    [
+      'a title holding "../"',
+      encodeURIComponent(JSON.stringify({ ...v26, title: '../../Pdfs/x' })),
+      undefined,
+    ],
+    [
+      'another address',
+      encodeURIComponent(JSON.stringify({ ...v26, videoUrl: 'https://elsewhere.example/a.mp4' })),
+      undefined,
+    ],
     ['an unknown id', JSON.stringify({ id: 30 }), undefined],
-  ])('%s gives the catalogue record %j', (_, param, id) => expect(videoFromParam(param, videoById)?.id).toBe(id));
+  ])('%s gives the catalogue record %j', (_, param, id) =>
+    expect(videoFromParam(param, videoById)?.id).toBe(id),
+  );
 });

@@ -13,7 +13,8 @@ function parseParam(param: RawParam): Record<string, unknown> | undefined {
   for (const candidate of [text, safeDecode(text)]) {
     try {
       const parsed: unknown = JSON.parse(candidate ?? '');
-      if (typeof parsed === 'object' && parsed && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
+      if (typeof parsed === 'object' && parsed && !Array.isArray(parsed))
+        return parsed as Record<string, unknown>;
     } catch {
       // try the next reading
     }
@@ -32,13 +33,18 @@ export function videoIdFromParam(param: RawParam): number | undefined {
  * local file name and the address, always come from the catalogue, and a link whose title or
  * address differs from the catalogue's is refused rather than trusted.
  */
-export function videoFromParam(param: RawParam, lookup: (id: number) => VideoRecord | undefined): VideoRecord | undefined {
+export function videoFromParam(
+  param: RawParam,
+  lookup: (id: number) => VideoRecord | undefined,
+): VideoRecord | undefined {
   const parsed = parseParam(param);
   const id = parsed?.id;
   if (!parsed || !Number.isInteger(id)) return undefined;
   const record = lookup(id as number);
   if (!record) return undefined;
-  const agrees = (['title', 'videoUrl'] as const).every((k) => parsed[k] === undefined || parsed[k] === record[k]);
+  const agrees = (['title', 'videoUrl'] as const).every(
+    (k) => parsed[k] === undefined || parsed[k] === record[k],
+  );
   return agrees ? record : undefined;
 }
 

@@ -5,7 +5,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'questions');
-const files = (process.argv.length > 2 ? process.argv.slice(2).map((f) => path.basename(f)) : fs.readdirSync(dir))
+const files = (
+  process.argv.length > 2 ? process.argv.slice(2).map((f) => path.basename(f)) : fs.readdirSync(dir)
+)
   .filter((f) => /^\d{4}-\d{4}\.json$/.test(f))
   .sort();
 const out = [

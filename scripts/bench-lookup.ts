@@ -2,7 +2,8 @@
 import Module from 'node:module';
 
 // The catalogue names its pictures with require(); outside the bundler they stand for nothing.
-const extensions = (Module as unknown as { _extensions: Record<string, (m: { exports: unknown }) => void> })._extensions;
+const extensions = (Module as unknown as { _extensions: Record<string, (m: { exports: unknown }) => void> })
+  ._extensions;
 for (const ext of ['.png', '.jpg']) extensions[ext] = (m) => void (m.exports = 0);
 
 async function main() {
@@ -21,7 +22,14 @@ async function main() {
   });
   const selected = questionsForPaper('1', 'MBBS').length;
   console.log(
-    JSON.stringify({ bank: bank.length, selected, lookupMs: lookup, onePassMs: pass, ratio: lookup / pass, sink: sink > 0 }),
+    JSON.stringify({
+      bank: bank.length,
+      selected,
+      lookupMs: lookup,
+      onePassMs: pass,
+      ratio: lookup / pass,
+      sink: sink > 0,
+    }),
   );
 }
 main();

@@ -72,9 +72,17 @@ async function heapUsed(cdp) {
 }
 
 function bank() {
-  const out = execFileSync(process.execPath, ['--import', 'tsx', path.join(root, 'scripts', 'bench-lookup.ts')], { cwd: root, encoding: 'utf8' });
+  const out = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'scripts', 'bench-lookup.ts')],
+    { cwd: root, encoding: 'utf8' },
+  );
   const lookup = JSON.parse(out.trim().split('\n').pop());
-  report(`questionsForPaper("1", "MBBS") (${lookup.selected} of ${lookup.bank}) / one pass over the bank`, lookup.ratio.toFixed(2), '<= 2');
+  report(
+    `questionsForPaper("1", "MBBS") (${lookup.selected} of ${lookup.bank}) / one pass over the bank`,
+    lookup.ratio.toFixed(2),
+    '<= 2',
+  );
 }
 
 async function openPaper(context, server, id, year) {
@@ -85,7 +93,10 @@ async function openPaper(context, server, id, year) {
   await page.goto(`${server.url}/Home`);
   await page.getByTestId(`course-${id}`).click();
   await page.getByRole('tab', { name: 'Past Questions' }).click();
-  const rowOf = page.locator('[data-testid="course-tab-body"] [role="button"]').filter({ hasText: year }).last();
+  const rowOf = page
+    .locator('[data-testid="course-tab-body"] [role="button"]')
+    .filter({ hasText: year })
+    .last();
   await rowOf.waitFor();
   const start = Date.now();
   await rowOf.click();
@@ -100,11 +111,22 @@ async function openPaper(context, server, id, year) {
 async function papers(context, server) {
   const rounds = [];
   for (let i = 0; i < 3; i++) {
-    rounds.push([await openPaper(context, server, '1', 'MBBS'), await openPaper(context, server, '2', 'Main (2022)')]);
+    rounds.push([
+      await openPaper(context, server, '1', 'MBBS'),
+      await openPaper(context, server, '2', 'Main (2022)'),
+    ]);
   }
   const best = (k, j) => Math.min(...rounds.map((r) => r[j][k]));
-  report('questions screen: first card, largest paper / "Main (2022)"', (best('first', 0) / best('first', 1)).toFixed(2), '<= 1.5');
-  report('questions screen: JS heap after opening, largest / "Main (2022)"', (best('heap', 0) / best('heap', 1)).toFixed(2), '<= 2');
+  report(
+    'questions screen: first card, largest paper / "Main (2022)"',
+    (best('first', 0) / best('first', 1)).toFixed(2),
+    '<= 1.5',
+  );
+  report(
+    'questions screen: JS heap after opening, largest / "Main (2022)"',
+    (best('heap', 0) / best('heap', 1)).toFixed(2),
+    '<= 2',
+  );
 }
 
 const only = process.argv.slice(2);

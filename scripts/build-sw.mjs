@@ -65,7 +65,11 @@ export function mathjaxEntries(mathjaxUrl, mathjaxDir) {
   const base = mathjaxUrl ? mathjaxUrl.replace(/\/MathJax\.js$/, '') : '/mathjax';
   return files.map((name) => {
     const bytes = fs.readFileSync(path.join(mathjaxDir, name));
-    return { url: `${base}/${name}`, revision: crypto.createHash('md5').update(bytes).digest('hex'), size: bytes.length };
+    return {
+      url: `${base}/${name}`,
+      revision: crypto.createHash('md5').update(bytes).digest('hex'),
+      size: bytes.length,
+    };
   });
 }
 
@@ -73,12 +77,17 @@ export function mathjaxEntries(mathjaxUrl, mathjaxDir) {
 export function precachedFiles(dist, mathjaxDir = path.join(root, 'node_modules', 'mathjax')) {
   const sw = fs.readFileSync(path.join(dist, 'sw.js'), 'utf8');
   return [...sw.matchAll(/\{url:"([^"]+)",revision:/g)].map(([, url]) => {
-    const file = url.startsWith('/mathjax/') ? path.join(mathjaxDir, url.slice('/mathjax/'.length)) : path.join(dist, url.replace(/^\//, ''));
+    const file = url.startsWith('/mathjax/')
+      ? path.join(mathjaxDir, url.slice('/mathjax/'.length))
+      : path.join(dist, url.replace(/^\//, ''));
     return { url, size: fs.statSync(file).size };
   });
 }
 
-export async function buildServiceWorker(dist, { mathjaxUrl = process.env.EXPO_PUBLIC_MATHJAX_URL, ceiling = PRECACHE_CEILING } = {}) {
+export async function buildServiceWorker(
+  dist,
+  { mathjaxUrl = process.env.EXPO_PUBLIC_MATHJAX_URL, ceiling = PRECACHE_CEILING } = {},
+) {
   const indexFile = path.join(dist, 'index.html');
   fs.writeFileSync(indexFile, withManifest(fs.readFileSync(indexFile, 'utf8')));
 
@@ -89,7 +98,8 @@ export async function buildServiceWorker(dist, { mathjaxUrl = process.env.EXPO_P
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (/\.(ttf|otf|woff2?)$/.test(entry.name) && !isFontInUse(file, families)) unusedFonts.push(path.relative(dist, file));
+      else if (/\.(ttf|otf|woff2?)$/.test(entry.name) && !isFontInUse(file, families))
+        unusedFonts.push(path.relative(dist, file));
     }
   };
   if (fs.existsSync(fontsDir)) walk(fontsDir);
@@ -131,8 +141,13 @@ export async function buildServiceWorker(dist, { mathjaxUrl = process.env.EXPO_P
   // A pattern that matches nothing means a part of the shell would be missing offline.
   if (warnings.length) throw new Error(`service worker: ${warnings.join('\n')}`);
   const total = size + mathjax.reduce((n, e) => n + e.size, 0);
-  console.log(`service worker: ${count} files precached, ${(total / MB).toFixed(2)} MB (ceiling ${(ceiling / MB).toFixed(1)} MB); icon fonts kept: ${families.join(', ')}`);
-  if (total > ceiling) throw new Error(`the precache is ${(total / MB).toFixed(2)} MB, above its ceiling of ${(ceiling / MB).toFixed(1)} MB`);
+  console.log(
+    `service worker: ${count} files precached, ${(total / MB).toFixed(2)} MB (ceiling ${(ceiling / MB).toFixed(1)} MB); icon fonts kept: ${families.join(', ')}`,
+  );
+  if (total > ceiling)
+    throw new Error(
+      `the precache is ${(total / MB).toFixed(2)} MB, above its ceiling of ${(ceiling / MB).toFixed(1)} MB`,
+    );
   return { count, size: total };
 }
 

@@ -8,9 +8,14 @@ const path = require('path');
 const { checkRecords } = require('../data/questions/rules.js');
 
 const dir = path.join(__dirname, '..', 'data', 'questions');
-const files = process.argv.length > 2
-  ? process.argv.slice(2)
-  : fs.readdirSync(dir).filter((f) => /^\d{4}-\d{4}\.json$/.test(f)).sort().map((f) => path.join(dir, f));
+const files =
+  process.argv.length > 2
+    ? process.argv.slice(2)
+    : fs
+        .readdirSync(dir)
+        .filter((f) => /^\d{4}-\d{4}\.json$/.test(f))
+        .sort()
+        .map((f) => path.join(dir, f));
 
 let records = [];
 let problems = [];

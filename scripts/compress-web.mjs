@@ -12,7 +12,22 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 // Text and uncompressed font formats; PNG, JPEG, WOFF2, PDF and MP4 are compressed already.
-export const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.webmanifest', '.map', '.svg', '.txt', '.ttf', '.otf', '.woff', '.eot', '.ico']);
+export const COMPRESSIBLE = new Set([
+  '.js',
+  '.mjs',
+  '.css',
+  '.html',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.woff',
+  '.eot',
+  '.ico',
+]);
 // A copy that saves less than this is not worth a second representation.
 const MIN_SAVING = 0.1;
 
@@ -27,7 +42,12 @@ function* files(dir) {
 async function compressFile(file) {
   const data = fs.readFileSync(file);
   const [b, g] = await Promise.all([
-    brotli(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+    brotli(data, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
     gzip(data, { level: 9 }),
   ]);
   const worth = (copy) => copy.length <= data.length * (1 - MIN_SAVING);
@@ -60,7 +80,11 @@ export async function compressDir(dir) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dir = path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist'));
+  const dir = path.resolve(
+    process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist'),
+  );
   const { raw, br } = await compressDir(dir);
-  console.log(`compressed ${dir}: ${(raw / 1e6).toFixed(2)} MB of text assets, ${(br / 1e6).toFixed(2)} MB as brotli`);
+  console.log(
+    `compressed ${dir}: ${(raw / 1e6).toFixed(2)} MB of text assets, ${(br / 1e6).toFixed(2)} MB as brotli`,
+  );
 }

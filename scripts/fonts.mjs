@@ -12,7 +12,8 @@ import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 
 const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'fonts');
-const range = (from, to) => String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i));
+const range = (from, to) =>
+  String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i));
 // Basic Latin, and the dashes, quotes, ellipsis and bullet of general punctuation.
 export const WEB_CHARACTERS = range(0x20, 0x7e) + range(0x2010, 0x2027);
 

@@ -41,7 +41,10 @@ function expoCli(cwd, args, env) {
 function projectCopy() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-native-'));
   copies.push(dir);
-  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], { cwd: root, encoding: 'utf8' })
+  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
     .split('\0')
     .filter((f) => f && fs.existsSync(path.join(root, f)));
   for (const file of files) {
@@ -50,10 +53,22 @@ function projectCopy() {
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
   // The template pinned in the lock file, so the native projects match this SDK and nothing is fetched.
-  execFileSync('npm', ['pack', path.join(root, 'node_modules/expo-template-bare-minimum'), '--pack-destination', dir, '--silent'], {
-    cwd: dir,
-  });
-  const template = fs.readdirSync(dir).find((f) => f.startsWith('expo-template-bare-minimum-') && f.endsWith('.tgz'));
+  execFileSync(
+    'npm',
+    [
+      'pack',
+      path.join(root, 'node_modules/expo-template-bare-minimum'),
+      '--pack-destination',
+      dir,
+      '--silent',
+    ],
+    {
+      cwd: dir,
+    },
+  );
+  const template = fs
+    .readdirSync(dir)
+    .find((f) => f.startsWith('expo-template-bare-minimum-') && f.endsWith('.tgz'));
   return { dir, template: path.join(dir, template) };
 }
 
@@ -75,11 +90,23 @@ test('the release configuration refuses addresses a phone cannot use', async (t)
     [{}, undefined],
     [{ APP_ENV: 'development', EXPO_PUBLIC_CONTENT_BASE_URL: 'http://192.168.1.20:8080' }, undefined],
     [RELEASE_ENV, undefined],
-    [{ ...RELEASE_ENV, EXPO_PUBLIC_MATHJAX_URL: 'https://cdn.brevora.example/mathjax/MathJax.js' }, undefined],
-    [{ ...RELEASE_ENV, EXPO_PUBLIC_CONTENT_BASE_URL: 'http://content.brevora.example' }, /EXPO_PUBLIC_CONTENT_BASE_URL/],
+    [
+      { ...RELEASE_ENV, EXPO_PUBLIC_MATHJAX_URL: 'https://cdn.brevora.example/mathjax/MathJax.js' },
+      undefined,
+    ],
+    [
+      { ...RELEASE_ENV, EXPO_PUBLIC_CONTENT_BASE_URL: 'http://content.brevora.example' },
+      /EXPO_PUBLIC_CONTENT_BASE_URL/,
+    ],
     [{ ...RELEASE_ENV, EXPO_PUBLIC_SERVICE_BASE_URL: undefined }, /EXPO_PUBLIC_SERVICE_BASE_URL must be set/],
-    [{ ...RELEASE_ENV, EXPO_PUBLIC_SERVICE_BASE_URL: 'content.brevora.example' }, /EXPO_PUBLIC_SERVICE_BASE_URL/],
-    [{ ...RELEASE_ENV, EXPO_PUBLIC_MATHJAX_URL: 'http://127.0.0.1:8080/mathjax/MathJax.js' }, /EXPO_PUBLIC_MATHJAX_URL/],
+    [
+      { ...RELEASE_ENV, EXPO_PUBLIC_SERVICE_BASE_URL: 'content.brevora.example' },
+      /EXPO_PUBLIC_SERVICE_BASE_URL/,
+    ],
+    [
+      { ...RELEASE_ENV, EXPO_PUBLIC_MATHJAX_URL: 'http://127.0.0.1:8080/mathjax/MathJax.js' },
+      /EXPO_PUBLIC_MATHJAX_URL/,
+    ],
   ];
   for (const [env, expected] of cases) {
     const problem = releaseAddressProblem(env);
@@ -88,9 +115,15 @@ test('the release configuration refuses addresses a phone cannot use', async (t)
   }
 
   await t.test('the Expo CLI stops on one clear line', () => {
-    const run = expoCli(root, ['config', '--type', 'public'], { ...RELEASE_ENV, EXPO_PUBLIC_CONTENT_BASE_URL: 'http://127.0.0.1:8080' });
+    const run = expoCli(root, ['config', '--type', 'public'], {
+      ...RELEASE_ENV,
+      EXPO_PUBLIC_CONTENT_BASE_URL: 'http://127.0.0.1:8080',
+    });
     assert.notEqual(run.status, 0);
-    assert.match(run.stderr, /EXPO_PUBLIC_CONTENT_BASE_URL must be an https:\/\/ address for a release build, not "http:\/\/127\.0\.0\.1:8080"/);
+    assert.match(
+      run.stderr,
+      /EXPO_PUBLIC_CONTENT_BASE_URL must be an https:\/\/ address for a release build, not "http:\/\/127\.0\.0\.1:8080"/,
+    );
   });
 });
 
@@ -104,7 +137,9 @@ test('prebuild applies every config plugin without a warning', () => {
 test('the Android project asks for only what the app uses and refuses cleartext', async () => {
   const { dir } = nativeProjects();
   const main = path.join(dir, 'android/app/src/main');
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(main, 'AndroidManifest.xml'));
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(main, 'AndroidManifest.xml'),
+  );
   const declared = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$);
   const kept = declared.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
   const removed = declared.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
@@ -116,11 +151,16 @@ test('the Android project asks for only what the app uses and refuses cleartext'
   for (const name of Object.keys(packageJson.dependencies)) {
     const file = path.join(root, 'node_modules', name, 'android/src/main/AndroidManifest.xml');
     if (!fs.existsSync(file)) continue;
-    for (const [, permission] of fs.readFileSync(file, 'utf8').matchAll(/uses-permission[^>]*android:name="([^"]+)"/g)) {
+    for (const [, permission] of fs
+      .readFileSync(file, 'utf8')
+      .matchAll(/uses-permission[^>]*android:name="([^"]+)"/g)) {
       if (!removed.includes(permission)) merged.add(permission);
     }
   }
-  assert.deepEqual([...merged].sort(), ['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'INTERNET'].map((p) => ANDROID + p));
+  assert.deepEqual(
+    [...merged].sort(),
+    ['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'INTERNET'].map((p) => ANDROID + p),
+  );
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   assert.notEqual(application.$['android:usesCleartextTraffic'], 'true');
@@ -143,7 +183,9 @@ test('the Android project asks for only what the app uses and refuses cleartext'
 
 test('the iOS project is portrait, follows the system theme and allows no cleartext', () => {
   const { dir } = nativeProjects();
-  const appDir = fs.readdirSync(path.join(dir, 'ios')).find((f) => fs.existsSync(path.join(dir, 'ios', f, 'Info.plist')));
+  const appDir = fs
+    .readdirSync(path.join(dir, 'ios'))
+    .find((f) => fs.existsSync(path.join(dir, 'ios', f, 'Info.plist')));
   const info = plist.parse(fs.readFileSync(path.join(dir, 'ios', appDir, 'Info.plist'), 'utf8'));
   assert.equal(info.CFBundleDisplayName, APP_NAME);
   assert.deepEqual(
@@ -152,7 +194,10 @@ test('the iOS project is portrait, follows the system theme and allows no cleart
   );
   assert.equal(info.UIUserInterfaceStyle, 'Automatic');
   assert.equal(info.RCTRootViewBackgroundColor, 0xfffcfcfc);
-  assert.deepEqual({ ...info.NSAppTransportSecurity }, { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false });
+  assert.deepEqual(
+    { ...info.NSAppTransportSecurity },
+    { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
+  );
   assert.ok(!(info.UIBackgroundModes ?? []).includes('audio'), 'no background audio');
   const project = fs.readFileSync(path.join(dir, 'ios', `${appDir}.xcodeproj`, 'project.pbxproj'), 'utf8');
   const ids = new Set([...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]));

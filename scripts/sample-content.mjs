@@ -25,5 +25,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = path.resolve(process.argv[2] || process.env.CONTENT_DIR || path.join(root, 'content'));
   const t = Date.now();
   const { notes, videos } = await writeSampleContent(dir);
-  console.log(`Content in ${dir}: ${notes.length} notes built in ${((Date.now() - t) / 1000).toFixed(1)} s, ${videos} videos`);
+  console.log(
+    `Content in ${dir}: ${notes.length} notes built in ${((Date.now() - t) / 1000).toFixed(1)} s, ${videos} videos`,
+  );
 }

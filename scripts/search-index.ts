@@ -20,10 +20,15 @@ export function readBank(): QuestionRecord[] {
 }
 
 export function readNoteSections(): NoteSections {
-  return JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'data', 'noteSections.json'), 'utf8')) as NoteSections;
+  return JSON.parse(
+    fs.readFileSync(path.join(__dirname, '..', 'data', 'noteSections.json'), 'utf8'),
+  ) as NoteSections;
 }
 
-export function buildSearchIndex(bank: QuestionRecord[] = readBank(), notes: NoteSections = readNoteSections()): string {
+export function buildSearchIndex(
+  bank: QuestionRecord[] = readBank(),
+  notes: NoteSections = readNoteSections(),
+): string {
   const index = new MiniSearch(indexOptions);
   index.addAll(bank.map(searchDoc));
   const { docs, sections } = sectionDocs(notes);

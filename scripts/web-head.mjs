@@ -20,12 +20,26 @@ export function withFontPreloads(html, fontPaths) {
 
 export function addFontPreloads(dir) {
   const fontDir = path.join(dir, 'assets', 'assets', 'fonts');
-  const fonts = fs.existsSync(fontDir) ? fs.readdirSync(fontDir).filter((f) => FONTS.test(f)).sort() : [];
-  if (fonts.length !== 2) throw new Error(`expected the two Montserrat WOFF2 files in ${fontDir}, found ${fonts.length}`);
+  const fonts = fs.existsSync(fontDir)
+    ? fs
+        .readdirSync(fontDir)
+        .filter((f) => FONTS.test(f))
+        .sort()
+    : [];
+  if (fonts.length !== 2)
+    throw new Error(`expected the two Montserrat WOFF2 files in ${fontDir}, found ${fonts.length}`);
   const index = path.join(dir, 'index.html');
-  fs.writeFileSync(index, withFontPreloads(fs.readFileSync(index, 'utf8'), fonts.map((f) => `/assets/assets/fonts/${f}`)));
+  fs.writeFileSync(
+    index,
+    withFontPreloads(
+      fs.readFileSync(index, 'utf8'),
+      fonts.map((f) => `/assets/assets/fonts/${f}`),
+    ),
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  addFontPreloads(path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist')));
+  addFontPreloads(
+    path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist')),
+  );
 }

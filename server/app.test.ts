@@ -65,13 +65,20 @@ fs.writeFileSync(path.join(questions, '0001-0003.json'), JSON.stringify([{ id: 1
 
 async function start(env: Record<string, string> = {}): Promise<{ app: App; url: string }> {
   const settings = {
-    ...settingsFromEnv({ CONTENT_DIR: content, WEB_DIR: web, REVIEWS_DB: path.join(work, 'reviews.db'), ...env }),
+    ...settingsFromEnv({
+      CONTENT_DIR: content,
+      WEB_DIR: web,
+      REVIEWS_DB: path.join(work, 'reviews.db'),
+      ...env,
+    }),
     questionsDir: questions,
     log: () => undefined,
   };
   const app = await createApp(settings);
   return new Promise((resolve) =>
-    app.server.listen(0, '127.0.0.1', () => resolve({ app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` })),
+    app.server.listen(0, '127.0.0.1', () =>
+      resolve({ app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` }),
+    ),
   );
 }
 
@@ -100,40 +107,212 @@ const PDF = '/mbbs/pdf//TCA_CYCLE.pdf';
 const EARLIER = 'Sat, 01 Jan 2000 00:00:00 GMT';
 const LATER = new Date(Date.now() + 86_400_000).toUTCString();
 const cases: Case[] = [
-  { name: 'HEAD gives the length of the GET', path: PDF, method: 'HEAD', status: 200, expect: { 'content-length': '1000', 'accept-ranges': 'bytes', etag: /^"[0-9a-f]+(-[0-9a-f]+)+"$/, 'last-modified': /GMT$/ } },
+  {
+    name: 'HEAD gives the length of the GET',
+    path: PDF,
+    method: 'HEAD',
+    status: 200,
+    expect: {
+      'content-length': '1000',
+      'accept-ranges': 'bytes',
+      etag: /^"[0-9a-f]+(-[0-9a-f]+)+"$/,
+      'last-modified': /GMT$/,
+    },
+  },
   { name: 'full GET', path: PDF, status: 200, bytes: [0, 1000] },
-  { name: 'bytes=0-99', path: PDF, headers: () => ({ Range: 'bytes=0-99' }), status: 206, bytes: [0, 100], expect: { 'content-range': 'bytes 0-99/1000', 'content-length': '100' } },
-  { name: 'bytes=-100', path: PDF, headers: () => ({ Range: 'bytes=-100' }), status: 206, bytes: [900, 1000], expect: { 'content-range': 'bytes 900-999/1000' } },
-  { name: 'bytes=100-', path: PDF, headers: () => ({ Range: 'bytes=100-' }), status: 206, bytes: [100, 1000] },
-  { name: 'a range past the end', path: PDF, headers: () => ({ Range: 'bytes=1000-' }), status: 416, expect: { 'content-range': 'bytes */1000' } },
-  { name: 'If-Range with the current ETag', path: PDF, headers: () => ({ Range: 'bytes=500-', 'If-Range': etag }), status: 206, bytes: [500, 1000] },
-  { name: 'If-Range with a stale ETag sends the whole file', path: PDF, headers: () => ({ Range: 'bytes=500-', 'If-Range': '"0-0"' }), status: 200, bytes: [0, 1000] },
-  { name: 'a suffix range of an empty file', path: '/mbbs/pdf//EMPTY.pdf', headers: () => ({ Range: 'bytes=-5' }), status: 416, expect: { 'content-range': 'bytes */0' }, nginx: 200 },
-  { name: 'an empty file whole', path: '/mbbs/pdf//EMPTY.pdf', status: 200, bytes: [0, 0], expect: { 'content-length': '0' } },
-  { name: 'a reversed range is ignored', path: PDF, headers: () => ({ Range: 'bytes=5-1' }), status: 200, bytes: [0, 1000], nginx: 416 },
-  { name: 'a range of another unit is ignored', path: PDF, headers: () => ({ Range: 'items=0-1' }), status: 200, bytes: [0, 1000] },
-  { name: 'a range that is not a number is ignored', path: PDF, headers: () => ({ Range: 'bytes=a-b' }), status: 200, bytes: [0, 1000], nginx: 416 },
-  { name: 'several ranges get the whole file', path: PDF, headers: () => ({ Range: 'bytes=0-1,500-501' }), status: 200, bytes: [0, 1000] },
-  { name: 'HEAD of a range', path: PDF, method: 'HEAD', headers: () => ({ Range: 'bytes=10-19' }), status: 206, expect: { 'content-length': '10', 'content-range': 'bytes 10-19/1000' } },
-  { name: 'If-None-Match with the tag', path: PDF, headers: () => ({ 'If-None-Match': etag }), status: 304, expect: { etag: /./ } },
-  { name: 'If-None-Match with a list holding the tag', path: PDF, headers: () => ({ 'If-None-Match': `"zz", ${etag}` }), status: 304 },
+  {
+    name: 'bytes=0-99',
+    path: PDF,
+    headers: () => ({ Range: 'bytes=0-99' }),
+    status: 206,
+    bytes: [0, 100],
+    expect: { 'content-range': 'bytes 0-99/1000', 'content-length': '100' },
+  },
+  {
+    name: 'bytes=-100',
+    path: PDF,
+    headers: () => ({ Range: 'bytes=-100' }),
+    status: 206,
+    bytes: [900, 1000],
+    expect: { 'content-range': 'bytes 900-999/1000' },
+  },
+  {
+    name: 'bytes=100-',
+    path: PDF,
+    headers: () => ({ Range: 'bytes=100-' }),
+    status: 206,
+    bytes: [100, 1000],
+  },
+  {
+    name: 'a range past the end',
+    path: PDF,
+    headers: () => ({ Range: 'bytes=1000-' }),
+    status: 416,
+    expect: { 'content-range': 'bytes */1000' },
+  },
+  {
+    name: 'If-Range with the current ETag',
+    path: PDF,
+    headers: () => ({ Range: 'bytes=500-', 'If-Range': etag }),
+    status: 206,
+    bytes: [500, 1000],
+  },
+  {
+    name: 'If-Range with a stale ETag sends the whole file',
+    path: PDF,
+    headers: () => ({ Range: 'bytes=500-', 'If-Range': '"0-0"' }),
+    status: 200,
+    bytes: [0, 1000],
+  },
+  {
+    name: 'a suffix range of an empty file',
+    path: '/mbbs/pdf//EMPTY.pdf',
+    headers: () => ({ Range: 'bytes=-5' }),
+    status: 416,
+    expect: { 'content-range': 'bytes */0' },
+    nginx: 200,
+  },
+  {
+    name: 'an empty file whole',
+    path: '/mbbs/pdf//EMPTY.pdf',
+    status: 200,
+    bytes: [0, 0],
+    expect: { 'content-length': '0' },
+  },
+  {
+    name: 'a reversed range is ignored',
+    path: PDF,
+    headers: () => ({ Range: 'bytes=5-1' }),
+    status: 200,
+    bytes: [0, 1000],
+    nginx: 416,
+  },
+  {
+    name: 'a range of another unit is ignored',
+    path: PDF,
+    headers: () => ({ Range: 'items=0-1' }),
+    status: 200,
+    bytes: [0, 1000],
+  },
+  {
+    name: 'a range that is not a number is ignored',
+    path: PDF,
+    headers: () => ({ Range: 'bytes=a-b' }),
+    status: 200,
+    bytes: [0, 1000],
+    nginx: 416,
+  },
+  {
+    name: 'several ranges get the whole file',
+    path: PDF,
+    headers: () => ({ Range: 'bytes=0-1,500-501' }),
+    status: 200,
+    bytes: [0, 1000],
+  },
+  {
+    name: 'HEAD of a range',
+    path: PDF,
+    method: 'HEAD',
+    headers: () => ({ Range: 'bytes=10-19' }),
+    status: 206,
+    expect: { 'content-length': '10', 'content-range': 'bytes 10-19/1000' },
+  },
+  {
+    name: 'If-None-Match with the tag',
+    path: PDF,
+    headers: () => ({ 'If-None-Match': etag }),
+    status: 304,
+    expect: { etag: /./ },
+  },
+  {
+    name: 'If-None-Match with a list holding the tag',
+    path: PDF,
+    headers: () => ({ 'If-None-Match': `"zz", ${etag}` }),
+    status: 304,
+  },
   { name: 'If-None-Match *', path: PDF, headers: () => ({ 'If-None-Match': '*' }), status: 304 },
-  { name: 'If-None-Match with the weak form of the tag', path: PDF, headers: () => ({ 'If-None-Match': `W/${etag}` }), status: 304 },
-  { name: 'If-None-Match with another tag', path: PDF, headers: () => ({ 'If-None-Match': '"zz"' }), status: 200, bytes: [0, 1000] },
-  { name: 'If-Modified-Since after the change', path: PDF, headers: () => ({ 'If-Modified-Since': LATER }), status: 304 },
-  { name: 'If-Modified-Since before the change', path: PDF, headers: () => ({ 'If-Modified-Since': EARLIER }), status: 200, bytes: [0, 1000] },
-  { name: 'If-None-Match decides over If-Modified-Since', path: PDF, headers: () => ({ 'If-None-Match': '"zz"', 'If-Modified-Since': LATER }), status: 200 },
-  { name: 'If-Match with the tag', path: PDF, headers: () => ({ 'If-Match': etag }), status: 200, bytes: [0, 1000] },
+  {
+    name: 'If-None-Match with the weak form of the tag',
+    path: PDF,
+    headers: () => ({ 'If-None-Match': `W/${etag}` }),
+    status: 304,
+  },
+  {
+    name: 'If-None-Match with another tag',
+    path: PDF,
+    headers: () => ({ 'If-None-Match': '"zz"' }),
+    status: 200,
+    bytes: [0, 1000],
+  },
+  {
+    name: 'If-Modified-Since after the change',
+    path: PDF,
+    headers: () => ({ 'If-Modified-Since': LATER }),
+    status: 304,
+  },
+  {
+    name: 'If-Modified-Since before the change',
+    path: PDF,
+    headers: () => ({ 'If-Modified-Since': EARLIER }),
+    status: 200,
+    bytes: [0, 1000],
+  },
+  {
+    name: 'If-None-Match decides over If-Modified-Since',
+    path: PDF,
+    headers: () => ({ 'If-None-Match': '"zz"', 'If-Modified-Since': LATER }),
+    status: 200,
+  },
+  {
+    name: 'If-Match with the tag',
+    path: PDF,
+    headers: () => ({ 'If-Match': etag }),
+    status: 200,
+    bytes: [0, 1000],
+  },
   { name: 'If-Match *', path: PDF, headers: () => ({ 'If-Match': '*' }), status: 200 },
   { name: 'If-Match with another tag', path: PDF, headers: () => ({ 'If-Match': '"zz"' }), status: 412 },
-  { name: 'If-Unmodified-Since before the change', path: PDF, headers: () => ({ 'If-Unmodified-Since': EARLIER }), status: 412 },
-  { name: 'If-Unmodified-Since after the change', path: PDF, headers: () => ({ 'If-Unmodified-Since': LATER }), status: 200 },
-  { name: 'If-Range with a weak tag sends the whole file', path: PDF, headers: () => ({ Range: 'bytes=500-', 'If-Range': `W/${etag}` }), status: 200, bytes: [0, 1000] },
-  { name: 'If-Range with a date sends the whole file', path: PDF, headers: () => ({ Range: 'bytes=500-', 'If-Range': LATER }), status: 200, bytes: [0, 1000] },
-  { name: 'a link inside the folder to a file inside it', path: '/mbbs/pdf//LINK_IN.pdf', status: 200, bytes: [0, 1000], nginx: 404 },
+  {
+    name: 'If-Unmodified-Since before the change',
+    path: PDF,
+    headers: () => ({ 'If-Unmodified-Since': EARLIER }),
+    status: 412,
+  },
+  {
+    name: 'If-Unmodified-Since after the change',
+    path: PDF,
+    headers: () => ({ 'If-Unmodified-Since': LATER }),
+    status: 200,
+  },
+  {
+    name: 'If-Range with a weak tag sends the whole file',
+    path: PDF,
+    headers: () => ({ Range: 'bytes=500-', 'If-Range': `W/${etag}` }),
+    status: 200,
+    bytes: [0, 1000],
+  },
+  {
+    name: 'If-Range with a date sends the whole file',
+    path: PDF,
+    headers: () => ({ Range: 'bytes=500-', 'If-Range': LATER }),
+    status: 200,
+    bytes: [0, 1000],
+  },
+  {
+    name: 'a link inside the folder to a file inside it',
+    path: '/mbbs/pdf//LINK_IN.pdf',
+    status: 200,
+    bytes: [0, 1000],
+    nginx: 404,
+  },
   { name: 'a link inside the folder to a file outside it', path: '/mbbs/pdf//LINK_OUT.pdf', status: 404 },
   { name: 'a single slash works too', path: '/mbbs/pdf/TCA_CYCLE.pdf', status: 200, bytes: [0, 1000] },
-  { name: 'a video', path: '/mbbs/videos/Clip_compressed.mp4', status: 200, expect: { 'content-type': 'video/mp4', 'content-length': '10' } },
+  {
+    name: 'a video',
+    path: '/mbbs/videos/Clip_compressed.mp4',
+    status: 200,
+    expect: { 'content-type': 'video/mp4', 'content-length': '10' },
+  },
   { name: 'a missing note', path: '/mbbs/pdf//NONE.pdf', status: 404 },
   { name: 'no listing', path: '/mbbs/pdf//', status: 404 },
   { name: '.. segments', path: '/mbbs/pdf//../../secret.txt', status: 400 },
@@ -143,14 +322,39 @@ const cases: Case[] = [
   { name: 'encoded backslash', path: '/mbbs/pdf//..%5c..%5csecret.txt', status: 400, nginx: 'any' },
   { name: 'NUL', path: '/mbbs/pdf//TCA_CYCLE.pdf%00.txt', status: 400 },
   { name: 'POST to a note', path: PDF, method: 'POST', status: 405, expect: { allow: 'GET, HEAD, OPTIONS' } },
-  { name: 'CORS preflight', path: PDF, method: 'OPTIONS', headers: () => ({ Origin: 'http://x', 'Access-Control-Request-Method': 'GET' }), status: 204, expect: { 'access-control-allow-origin': '*', 'access-control-expose-headers': 'Content-Length, Content-Range, ETag, Accept-Ranges' } },
+  {
+    name: 'CORS preflight',
+    path: PDF,
+    method: 'OPTIONS',
+    headers: () => ({ Origin: 'http://x', 'Access-Control-Request-Method': 'GET' }),
+    status: 204,
+    expect: {
+      'access-control-allow-origin': '*',
+      'access-control-expose-headers': 'Content-Length, Content-Range, ETag, Accept-Ranges',
+    },
+  },
   { name: 'health', path: '/health', status: 200 },
-  { name: 'an app route falls back to the app', path: '/Terms&Conditions', status: 200, expect: { 'content-type': /text\/html/ } },
-  { name: 'a dot file of the web build', path: '/.env', status: 200, expect: { 'content-type': /text\/html/ } },
+  {
+    name: 'an app route falls back to the app',
+    path: '/Terms&Conditions',
+    status: 200,
+    expect: { 'content-type': /text\/html/ },
+  },
+  {
+    name: 'a dot file of the web build',
+    path: '/.env',
+    status: 200,
+    expect: { 'content-type': /text\/html/ },
+  },
 ];
 
 /** Sends the path exactly as written: fetch would resolve dot segments and backslashes first. */
-function raw(path: string, method: string, headers: Record<string, string> = {}, base = url): Promise<Response> {
+function raw(
+  path: string,
+  method: string,
+  headers: Record<string, string> = {},
+  base = url,
+): Promise<Response> {
   return new Promise((resolve, reject) => {
     const req = http.request(base, { path, method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
@@ -158,7 +362,12 @@ function raw(path: string, method: string, headers: Record<string, string> = {},
       res.on('end', () => {
         const h = new Headers();
         for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') h.set(k, v);
-        resolve(new Response(method === 'HEAD' || [204, 304].includes(res.statusCode!) ? null : Buffer.concat(chunks), { status: res.statusCode, headers: h }));
+        resolve(
+          new Response(
+            method === 'HEAD' || [204, 304].includes(res.statusCode!) ? null : Buffer.concat(chunks),
+            { status: res.statusCode, headers: h },
+          ),
+        );
       });
     });
     req.on('error', reject);
@@ -180,34 +389,46 @@ async function check(c: Case, base: string, status: number | 'any') {
 }
 
 const nginxBin = nginxBinary();
-describe('content on nginx with deploy/nginx.conf', { skip: nginxBin ? undefined : 'nginx is not installed' }, () => {
-  let nginx: Nginx;
-  let nodeEtag: string;
-  before(async () => {
-    // nginx's workers run unprivileged when the tests run as root: they must be able to read.
-    fs.chmodSync(work, 0o755);
-    const free = net.createServer().listen(0, '127.0.0.1');
-    await new Promise((r) => free.once('listening', r));
-    const port = (free.address() as AddressInfo).port;
-    await new Promise((r) => free.close(r));
-    nginx = await startNginx({ contentDir: content, upstreamPort: Number(new URL(url).port), port });
-    nodeEtag = etag;
-    etag = (await fetch(`${nginx.url}${PDF}`, { method: 'HEAD' })).headers.get('etag')!;
-  });
-  after(async () => {
-    etag = nodeEtag;
-    await nginx?.stop();
-  });
-  for (const c of cases) it(c.name, () => check(c, nginx.url, c.nginx ?? c.status));
+describe(
+  'content on nginx with deploy/nginx.conf',
+  { skip: nginxBin ? undefined : 'nginx is not installed' },
+  () => {
+    let nginx: Nginx;
+    let nodeEtag: string;
+    before(async () => {
+      // nginx's workers run unprivileged when the tests run as root: they must be able to read.
+      fs.chmodSync(work, 0o755);
+      const free = net.createServer().listen(0, '127.0.0.1');
+      await new Promise((r) => free.once('listening', r));
+      const port = (free.address() as AddressInfo).port;
+      await new Promise((r) => free.close(r));
+      nginx = await startNginx({ contentDir: content, upstreamPort: Number(new URL(url).port), port });
+      nodeEtag = etag;
+      etag = (await fetch(`${nginx.url}${PDF}`, { method: 'HEAD' })).headers.get('etag')!;
+    });
+    after(async () => {
+      etag = nodeEtag;
+      await nginx?.stop();
+    });
+    for (const c of cases) it(c.name, () => check(c, nginx.url, c.nginx ?? c.status));
 
-  it('passes reviews to the Node server with the client\'s address', async () => {
-    const res = await fetch(nginx.url + REVIEW_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: nginx.url }, body: review() });
-    assert.equal(res.status, 200);
-    assert.deepEqual(await res.json(), { status: 'success' });
-    const big = await fetch(nginx.url + REVIEW_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: 'x'.repeat(10_000) });
-    assert.equal(big.status, 413);
-  });
-});
+    it("passes reviews to the Node server with the client's address", async () => {
+      const res = await fetch(nginx.url + REVIEW_PATH, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Origin: nginx.url },
+        body: review(),
+      });
+      assert.equal(res.status, 200);
+      assert.deepEqual(await res.json(), { status: 'success' });
+      const big = await fetch(nginx.url + REVIEW_PATH, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: 'x'.repeat(10_000),
+      });
+      assert.equal(big.status, 413);
+    });
+  },
+);
 
 describe('content server', () => {
   for (const c of cases) {
@@ -217,7 +438,14 @@ describe('content server', () => {
   }
 
   it('every reply carries the security headers, and the app page its policy', async () => {
-    for (const [p, method] of [[PDF, 'GET'], ['/health', 'GET'], [REVIEW_PATH, 'GET'], ['/Home', 'GET'], ['/mbbs/pdf//NONE.pdf', 'GET'], [PDF, 'OPTIONS']]) {
+    for (const [p, method] of [
+      [PDF, 'GET'],
+      ['/health', 'GET'],
+      [REVIEW_PATH, 'GET'],
+      ['/Home', 'GET'],
+      ['/mbbs/pdf//NONE.pdf', 'GET'],
+      [PDF, 'OPTIONS'],
+    ]) {
       const res = await raw(p, method);
       assert.equal(res.headers.get('x-content-type-options'), 'nosniff', p);
       assert.equal(res.headers.get('x-frame-options'), 'DENY', p);
@@ -230,17 +458,22 @@ describe('content server', () => {
     fs.writeFileSync(big, Buffer.alloc(64 << 20, 7));
     const idle = await start({ IDLE_TIMEOUT: '2', REVIEWS_DB: path.join(work, 'idle.db') });
     const port = (idle.app.server.address() as AddressInfo).port;
-    const openOnBig = () => fs.readdirSync('/proc/self/fd').filter((fd) => {
-      try {
-        return fs.readlinkSync(`/proc/self/fd/${fd}`) === big;
-      } catch {
-        return false;
-      }
-    }).length;
+    const openOnBig = () =>
+      fs.readdirSync('/proc/self/fd').filter((fd) => {
+        try {
+          return fs.readlinkSync(`/proc/self/fd/${fd}`) === big;
+        } catch {
+          return false;
+        }
+      }).length;
     await gc();
     const before = process.memoryUsage().arrayBuffers;
     // The readers live in another process, so that only the server's memory is measured here.
-    const readers = spawn(process.execPath, ['-e', STALLED_READERS, String(port), '20', '/mbbs/videos/Big_compressed.mp4'], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const readers = spawn(
+      process.execPath,
+      ['-e', STALLED_READERS, String(port), '20', '/mbbs/videos/Big_compressed.mp4'],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
     await new Promise((r) => readers.stdout.once('data', r));
     const connections = () => new Promise<number>((r) => idle.app.server.getConnections((_e, n) => r(n)));
     // Until the kernel's buffers are full the server is still sending.
@@ -250,7 +483,10 @@ describe('content server', () => {
     assert.equal(openOnBig(), 20);
     // Besides what each reader holds, the read buffers kept for reuse are a fixed amount.
     const shared = SPARE_MAX * READ_CHUNK;
-    assert.ok(held - shared < 20 * 64 * 1024, `${Math.round((held - shared) / 1024)} KB held by 20 stalled readers`);
+    assert.ok(
+      held - shared < 20 * 64 * 1024,
+      `${Math.round((held - shared) / 1024)} KB held by 20 stalled readers`,
+    );
     assert.equal(await connections(), 20);
     // The readers never read again, so they would not see the close: the server's count tells.
     const deadline = Date.now() + 4000;
@@ -268,7 +504,9 @@ describe('content server', () => {
     const port = Number(new URL(url).port);
     const socket = net.connect(port, '127.0.0.1');
     // A second request waits behind the first on the same connection.
-    socket.write('GET /mbbs/videos/Short_compressed.mp4 HTTP/1.1\r\nHost: x\r\n\r\nGET /health HTTP/1.1\r\nHost: x\r\n\r\n');
+    socket.write(
+      'GET /mbbs/videos/Short_compressed.mp4 HTTP/1.1\r\nHost: x\r\n\r\nGET /health HTTP/1.1\r\nHost: x\r\n\r\n',
+    );
     const chunks: Buffer[] = [];
     socket.once('data', () => {
       socket.pause();
@@ -297,7 +535,13 @@ describe('content server', () => {
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 const review = (over: Record<string, unknown> = {}) =>
-  JSON.stringify({ question_id: 42, review: 'Incorrect Answer', app_id: 2, app_full_name: APP_FULL_NAME, ...over });
+  JSON.stringify({
+    question_id: 42,
+    review: 'Incorrect Answer',
+    app_id: 2,
+    app_full_name: APP_FULL_NAME,
+    ...over,
+  });
 
 type Store = {
   name: string;
@@ -374,7 +618,7 @@ for (const store of stores) {
       ['valid', review(), 200],
       ['no reason', review({ review: null }), 200],
       ['the apostrophe reason', review({ review: 'There\u2019s an error in the question' }), 200],
-      ['a SQL-looking id text', review({ question_id: "1; DROP TABLE reviews" }), 400],
+      ['a SQL-looking id text', review({ question_id: '1; DROP TABLE reviews' }), 400],
       ['a reason not offered', review({ review: "x'); DROP TABLE reviews;--" }), 400],
       ['a string id', review({ question_id: '42' }), 400],
       ['a fractional id', review({ question_id: 1.5 }), 400],
@@ -401,7 +645,12 @@ for (const store of stores) {
       const before = (await svc.app.reviews.all()).length;
       const many = await start({ ...env, TRUST_PROXY: '127.0.0.1' });
       const replies = await Promise.all(
-        Array.from({ length: 200 }, (_, i) => post(many.url, review({ question_id: [1, 2, 42][i % 3] }), { ...JSON_TYPE, 'X-Forwarded-For': `10.0.${i >> 8}.${i & 255}` })),
+        Array.from({ length: 200 }, (_, i) =>
+          post(many.url, review({ question_id: [1, 2, 42][i % 3] }), {
+            ...JSON_TYPE,
+            'X-Forwarded-For': `10.0.${i >> 8}.${i & 255}`,
+          }),
+        ),
       );
       assert.deepEqual(new Set(replies.map((r) => r.status)), new Set([200]));
       assert.equal((await many.app.reviews.all()).length, before + 200);
@@ -411,12 +660,19 @@ for (const store of stores) {
     it('stores the reason literally and keeps every review across a restart', async () => {
       const restartEnv = await store.env('restart');
       const first = await start(restartEnv);
-      for (const r of ['Incorrect Question', null]) await post(first.url, review({ review: r, question_id: 1 }));
+      for (const r of ['Incorrect Question', null])
+        await post(first.url, review({ review: r, question_id: 1 }));
       await first.app.close();
       const second = await start(restartEnv);
       const rows = await second.app.reviews.all();
       await second.app.close();
-      assert.deepEqual(rows.map((r) => [r.question_id, r.review]), [[1, 'Incorrect Question'], [1, null]]);
+      assert.deepEqual(
+        rows.map((r) => [r.question_id, r.review]),
+        [
+          [1, 'Incorrect Question'],
+          [1, null],
+        ],
+      );
       assert.match(rows[0].received_at, /^\d{4}-\d\d-\d\dT/);
     });
 
@@ -449,7 +705,11 @@ for (const store of stores) {
 }
 
 describe('review requests', () => {
-  const ask = (origin: string) => fetch(url + REVIEW_PATH, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } });
+  const ask = (origin: string) =>
+    fetch(url + REVIEW_PATH, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
 
   it('allows the app its own origin and no other', async () => {
     assert.equal((await ask(url)).headers.get('access-control-allow-origin'), url);
@@ -458,18 +718,44 @@ describe('review requests', () => {
 
   // Posts a page of another site can make without a preflight, and the ones it cannot.
   const posts: [string, Record<string, string>, number][] = [
-    ['a text/plain post from another site', { 'Content-Type': 'text/plain', Origin: 'http://evil.example' }, 403],
-    ['a form post from another site', { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'http://evil.example' }, 403],
+    [
+      'a text/plain post from another site',
+      { 'Content-Type': 'text/plain', Origin: 'http://evil.example' },
+      403,
+    ],
+    [
+      'a form post from another site',
+      { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'http://evil.example' },
+      403,
+    ],
     ['a text/plain post with no origin', { 'Content-Type': 'text/plain' }, 415],
     ['a multipart post with no origin', { 'Content-Type': 'multipart/form-data; boundary=x' }, 415],
-    ['a JSON post from another site', { 'Content-Type': 'application/json', Origin: 'http://evil.example' }, 403],
-    ['a JSON post from the app page', { 'Content-Type': 'application/json; charset=utf-8', Origin: 'SELF' }, 200],
-    ['a JSON post from an allowed origin', { 'Content-Type': 'application/json', Origin: 'https://app.example.org' }, 200],
+    [
+      'a JSON post from another site',
+      { 'Content-Type': 'application/json', Origin: 'http://evil.example' },
+      403,
+    ],
+    [
+      'a JSON post from the app page',
+      { 'Content-Type': 'application/json; charset=utf-8', Origin: 'SELF' },
+      200,
+    ],
+    [
+      'a JSON post from an allowed origin',
+      { 'Content-Type': 'application/json', Origin: 'https://app.example.org' },
+      200,
+    ],
   ];
   for (const [name, headers, status] of posts) {
     it(name, async () => {
-      const other = await start({ ALLOWED_ORIGINS: 'https://app.example.org', REVIEWS_DB: path.join(work, 'origins.db') });
-      const res = await post(other.url, review(), { ...headers, ...(headers.Origin === 'SELF' ? { Origin: other.url } : {}) });
+      const other = await start({
+        ALLOWED_ORIGINS: 'https://app.example.org',
+        REVIEWS_DB: path.join(work, 'origins.db'),
+      });
+      const res = await post(other.url, review(), {
+        ...headers,
+        ...(headers.Origin === 'SELF' ? { Origin: other.url } : {}),
+      });
       const stored = (await other.app.reviews.all()).length;
       await other.app.close();
       assert.equal(res.status, status);
@@ -499,7 +785,11 @@ describe('review requests', () => {
   }
 
   it('a body declared over the cap is refused at once and the connection closed', async () => {
-    const { reply } = await exchange((s) => s.write(`POST ${REVIEW_PATH} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000000\r\n\r\n{`));
+    const { reply } = await exchange((s) =>
+      s.write(
+        `POST ${REVIEW_PATH} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000000\r\n\r\n{`,
+      ),
+    );
     assert.match(reply, /^HTTP\/1\.1 413/);
     assert.match(reply, /\{"status":"error"\}$/);
   });
@@ -507,7 +797,9 @@ describe('review requests', () => {
   it('an endless chunked body is refused once it passes the cap', async () => {
     let timer: NodeJS.Timeout | undefined;
     const { reply, written } = await exchange((s) => {
-      s.write(`POST ${REVIEW_PATH} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`);
+      s.write(
+        `POST ${REVIEW_PATH} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`,
+      );
       const chunk = `400\r\n${' '.repeat(1024)}\r\n`;
       timer = setInterval(() => s.writable && s.write(chunk), 2);
       s.once('close', () => clearInterval(timer));
@@ -518,8 +810,13 @@ describe('review requests', () => {
   });
 
   it('counts a client behind a configured proxy by its forwarded address, and only valid reviews', async () => {
-    const proxied = await start({ TRUST_PROXY: '127.0.0.1', REVIEW_LIMIT_PER_MINUTE: '1', REVIEWS_DB: path.join(work, 'proxied.db') });
-    const from = (client: string, body = review()) => post(proxied.url, body, { ...JSON_TYPE, 'X-Forwarded-For': `${client}, 127.0.0.1` });
+    const proxied = await start({
+      TRUST_PROXY: '127.0.0.1',
+      REVIEW_LIMIT_PER_MINUTE: '1',
+      REVIEWS_DB: path.join(work, 'proxied.db'),
+    });
+    const from = (client: string, body = review()) =>
+      post(proxied.url, body, { ...JSON_TYPE, 'X-Forwarded-For': `${client}, 127.0.0.1` });
     const statuses = [
       (await from('10.0.0.1', '{}')).status,
       (await from('10.0.0.1')).status,
@@ -533,7 +830,8 @@ describe('review requests', () => {
   it('ignores X-Forwarded-For from a peer that is not a configured proxy', async () => {
     const direct = await start({ REVIEW_LIMIT_PER_MINUTE: '1', REVIEWS_DB: path.join(work, 'direct.db') });
     const statuses = [];
-    for (const client of ['10.0.0.1', '10.0.0.2']) statuses.push((await post(direct.url, review(), { ...JSON_TYPE, 'X-Forwarded-For': client })).status);
+    for (const client of ['10.0.0.1', '10.0.0.2'])
+      statuses.push((await post(direct.url, review(), { ...JSON_TYPE, 'X-Forwarded-For': client })).status);
     await direct.app.close();
     assert.deepEqual(statuses, [200, 429]);
   });
@@ -568,27 +866,37 @@ describe('settings', () => {
     [{ EXPO_PUBLIC_CONTENT_BASE_URL: 'ftp://files.example' }, /^EXPO_PUBLIC_CONTENT_BASE_URL=/],
   ];
   for (const [env, message] of bad) {
-    it(`refuses ${Object.entries(env).map(([k, v]) => `${k}=${v}`).join(' ')}`, () => {
-      assert.throws(() => settingsFromEnv({ ...base, ...env }), (e: Error) => e instanceof SettingsError && message.test(e.message) && !e.message.includes('\n'));
+    it(`refuses ${Object.entries(env)
+      .map(([k, v]) => `${k}=${v}`)
+      .join(' ')}`, () => {
+      assert.throws(
+        () => settingsFromEnv({ ...base, ...env }),
+        (e: Error) => e instanceof SettingsError && message.test(e.message) && !e.message.includes('\n'),
+      );
     });
   }
 
   it('a secret in a refused connection string is not repeated', () => {
-    assert.throws(() => settingsFromEnv({ ...base, DATABASE_URL: 'mysql://u:hunter2@db/x' }), (e: Error) => !e.message.includes('hunter2'));
+    assert.throws(
+      () => settingsFromEnv({ ...base, DATABASE_URL: 'mysql://u:hunter2@db/x' }),
+      (e: Error) => !e.message.includes('hunter2'),
+    );
   });
 
-  const good: [Record<string, string>, Partial<Record<keyof ReturnType<typeof settingsFromEnv>, unknown>>][] = [
-    [{}, { port: 8080, bandwidth: 0, reviewLimitPerMinute: 30, idleTimeoutMs: 60_000 }],
-    [{ BANDWIDTH_LIMIT: '262144' }, { bandwidth: 262144 }],
-    [{ BANDWIDTH_LIMIT: '256k' }, { bandwidth: 262144 }],
-    [{ BANDWIDTH_LIMIT: '1.5M' }, { bandwidth: 1572864 }],
-    [{ TRUST_PROXY: '127.0.0.1, ::1' }, { trustedProxies: ['127.0.0.1', '::1'] }],
-    [{ ALLOWED_ORIGINS: 'https://app.example.org/' }, { allowedOrigins: ['https://app.example.org'] }],
-  ];
+  const good: [Record<string, string>, Partial<Record<keyof ReturnType<typeof settingsFromEnv>, unknown>>][] =
+    [
+      [{}, { port: 8080, bandwidth: 0, reviewLimitPerMinute: 30, idleTimeoutMs: 60_000 }],
+      [{ BANDWIDTH_LIMIT: '262144' }, { bandwidth: 262144 }],
+      [{ BANDWIDTH_LIMIT: '256k' }, { bandwidth: 262144 }],
+      [{ BANDWIDTH_LIMIT: '1.5M' }, { bandwidth: 1572864 }],
+      [{ TRUST_PROXY: '127.0.0.1, ::1' }, { trustedProxies: ['127.0.0.1', '::1'] }],
+      [{ ALLOWED_ORIGINS: 'https://app.example.org/' }, { allowedOrigins: ['https://app.example.org'] }],
+    ];
   for (const [env, expected] of good) {
     it(`takes ${JSON.stringify(env)}`, () => {
       const settings = settingsFromEnv({ ...base, ...env });
-      for (const [k, v] of Object.entries(expected)) assert.deepEqual(settings[k as keyof typeof settings], v, k);
+      for (const [k, v] of Object.entries(expected))
+        assert.deepEqual(settings[k as keyof typeof settings], v, k);
     });
   }
 
@@ -614,7 +922,17 @@ describe('settings', () => {
 
 describe('reviews as CSV', () => {
   it('quotes what a spreadsheet would read as a formula or a cell break', () => {
-    const row = { id: 1, question_id: 42, app_id: 2, app_full_name: '=HYPERLINK("x")', received_at: '+1', review: 'a,"b"\nc' };
-    assert.equal(reviewsCsv([row]).split('\n').slice(1).join('\n'), `1,42,"a,""b""\nc",2,"'=HYPERLINK(""x"")",'+1\n`);
+    const row = {
+      id: 1,
+      question_id: 42,
+      app_id: 2,
+      app_full_name: '=HYPERLINK("x")',
+      received_at: '+1',
+      review: 'a,"b"\nc',
+    };
+    assert.equal(
+      reviewsCsv([row]).split('\n').slice(1).join('\n'),
+      `1,42,"a,""b""\nc",2,"'=HYPERLINK(""x"")",'+1\n`,
+    );
   });
 });

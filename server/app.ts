@@ -40,13 +40,15 @@ export async function createApp(settings: Settings): Promise<App> {
     serveOpenFile(req, res, opened, {
       bandwidth: settings.bandwidth,
       headers: CONTENT_CORS,
-      onError: (status, headers) => send(res, status, http.STATUS_CODES[status] ?? 'Error', { ...CONTENT_CORS, ...headers }),
+      onError: (status, headers) =>
+        send(res, status, http.STATUS_CODES[status] ?? 'Error', { ...CONTENT_CORS, ...headers }),
     });
   }
 
   async function route(req: IncomingMessage, res: ServerResponse) {
     const rawPath = (req.url ?? '/').split('?')[0];
-    if (rawPath === '/health') return send(res, 200, 'ok', { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
+    if (rawPath === '/health')
+      return send(res, 200, 'ok', { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
     if (rawPath === REVIEW_PATH) return reviewService.handle(req, res);
     if (CONTENT_PREFIXES.some((p) => rawPath.startsWith(p))) return handleContent(req, res, rawPath);
     return serveWebAsset(req, res, rawPath);
@@ -71,7 +73,8 @@ export async function createApp(settings: Settings): Promise<App> {
       route(req, res).catch((error) => {
         settings.log(`error ${req.method} ${req.url}: ${String(error)}`);
         if (res.headersSent) res.destroy();
-        else if ((req.url ?? '').startsWith(REVIEW_PATH)) send(res, 500, JSON.stringify({ status: 'error' }), { 'Content-Type': 'application/json' });
+        else if ((req.url ?? '').startsWith(REVIEW_PATH))
+          send(res, 500, JSON.stringify({ status: 'error' }), { 'Content-Type': 'application/json' });
         else send(res, 500, 'Internal Server Error');
       });
     },

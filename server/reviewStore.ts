@@ -43,7 +43,9 @@ function openSqlite(file: string, readOnly: boolean): ReviewStore {
   // below, between attempts, with the thread free.
   const db = new Database(file, { readonly: readOnly, fileMustExist: readOnly, timeout: BUSY_STEP_MS });
   if (readOnly) {
-    const table = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'reviews'").get();
+    const table = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'reviews'")
+      .get();
     if (!table) {
       db.close();
       throw new StoreMissing(`REVIEWS_DB: ${file} holds no reviews table`);
@@ -54,7 +56,9 @@ function openSqlite(file: string, readOnly: boolean): ReviewStore {
   }
   const insert = readOnly
     ? undefined
-    : db.prepare('INSERT INTO reviews (question_id, review, app_id, app_full_name, received_at) VALUES (?, ?, ?, ?, ?)');
+    : db.prepare(
+        'INSERT INTO reviews (question_id, review, app_id, app_full_name, received_at) VALUES (?, ?, ?, ?, ?)',
+      );
   const select = db.prepare(`SELECT ${COLUMNS} FROM reviews ORDER BY id`);
   return {
     async add(r, at) {
@@ -103,13 +107,10 @@ async function openPostgres(url: string, readOnly: boolean): Promise<ReviewStore
   return {
     async add(r, at) {
       try {
-        await pool.query('INSERT INTO reviews (question_id, review, app_id, app_full_name, received_at) VALUES ($1, $2, $3, $4, $5)', [
-          r.question_id,
-          r.review,
-          r.app_id,
-          r.app_full_name,
-          at.toISOString(),
-        ]);
+        await pool.query(
+          'INSERT INTO reviews (question_id, review, app_id, app_full_name, received_at) VALUES ($1, $2, $3, $4, $5)',
+          [r.question_id, r.review, r.app_id, r.app_full_name, at.toISOString()],
+        );
       } catch (e) {
         throw new StoreUnavailable(`the reviews database did not take the review: ${(e as Error).message}`);
       }
@@ -123,7 +124,10 @@ async function openPostgres(url: string, readOnly: boolean): Promise<ReviewStore
 }
 
 /** The review store the settings name: PostgreSQL when a connection string is set, else SQLite. */
-export function openReviewStore(settings: Pick<Settings, 'dbPath' | 'databaseUrl'>, { readOnly = false } = {}): Promise<ReviewStore> {
+export function openReviewStore(
+  settings: Pick<Settings, 'dbPath' | 'databaseUrl'>,
+  { readOnly = false } = {},
+): Promise<ReviewStore> {
   if (settings.databaseUrl) return openPostgres(settings.databaseUrl, readOnly);
   return Promise.resolve().then(() => openSqlite(settings.dbPath, readOnly));
 }

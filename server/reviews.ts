@@ -23,12 +23,21 @@ export function parseReview(body: string, questionIds: Set<number>): Review | un
   const m = value as Record<string, unknown>;
   const keys = Object.keys(m);
   if (keys.length !== MEMBERS.length || !MEMBERS.every((k) => keys.includes(k))) return undefined;
-  if (typeof m.question_id !== 'number' || !Number.isInteger(m.question_id) || !questionIds.has(m.question_id)) {
+  if (
+    typeof m.question_id !== 'number' ||
+    !Number.isInteger(m.question_id) ||
+    !questionIds.has(m.question_id)
+  ) {
     return undefined;
   }
   if (m.review !== null && !(typeof m.review === 'string' && REASONS.includes(m.review))) return undefined;
   if (m.app_id !== APP_ID || m.app_full_name !== APP_FULL_NAME) return undefined;
-  return { question_id: m.question_id, review: m.review as string | null, app_id: APP_ID, app_full_name: APP_FULL_NAME };
+  return {
+    question_id: m.question_id,
+    review: m.review as string | null,
+    app_id: APP_ID,
+    app_full_name: APP_FULL_NAME,
+  };
 }
 
 /**
@@ -76,5 +85,9 @@ function csvCell(v: unknown): string {
 
 export function reviewsCsv(rows: StoredReview[]): string {
   const head = ['id', 'question_id', 'review', 'app_id', 'app_full_name', 'received_at'];
-  return [head.join(','), ...rows.map((r) => head.map((k) => csvCell(r[k as keyof typeof r])).join(','))].join('\n') + '\n';
+  return (
+    [head.join(','), ...rows.map((r) => head.map((k) => csvCell(r[k as keyof typeof r])).join(','))].join(
+      '\n',
+    ) + '\n'
+  );
 }

@@ -13,8 +13,14 @@ export type AppOrigins = { content?: string; service?: string; mathjax?: string 
 function mathScriptHashes(): string[] {
   const html = mathPageHtml('', 'solution', '/mathjax/MathJax.js');
   // In a browser the page hands the frame a copy whose MathJax script is the bridge's client.
-  const scripts = new Set([html, bridgeMathPage(html, undefined)].flatMap((page) => [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])));
-  return [...scripts].map((script) => `'sha256-${crypto.createHash('sha256').update(script, 'utf8').digest('base64')}'`);
+  const scripts = new Set(
+    [html, bridgeMathPage(html, undefined)].flatMap((page) =>
+      [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]),
+    ),
+  );
+  return [...scripts].map(
+    (script) => `'sha256-${crypto.createHash('sha256').update(script, 'utf8').digest('base64')}'`,
+  );
 }
 
 /**
@@ -24,7 +30,11 @@ function mathScriptHashes(): string[] {
  */
 export function contentSecurityPolicy(origins: AppOrigins = {}): string {
   const extra = (...names: (keyof AppOrigins)[]) =>
-    names.map((n) => origins[n]).filter((o): o is string => Boolean(o)).map((o) => ` ${o}`).join('');
+    names
+      .map((n) => origins[n])
+      .filter((o): o is string => Boolean(o))
+      .map((o) => ` ${o}`)
+      .join('');
   return [
     "default-src 'self'",
     // WebAssembly: pdf.js decodes some image formats of the notes with it. blob: is the math

@@ -39,7 +39,13 @@ function fail(name: string, value: string, what: string): never {
   throw new SettingsError(`${name}=${JSON.stringify(value)} is not ${what}`);
 }
 
-function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max = Number.MAX_SAFE_INTEGER): number {
+function whole(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   const v = env[name];
   if (v === undefined || v === '') return fallback;
   if (!/^\d+$/.test(v.trim()) || Number(v) < min || Number(v) > max) {
@@ -70,7 +76,8 @@ function folder(env: NodeJS.ProcessEnv, name: string, fallback: string): string 
 function origin(name: string, value: string): string {
   try {
     const u = new URL(value);
-    if ((u.protocol === 'http:' || u.protocol === 'https:') && u.origin === value.replace(/\/$/, '')) return u.origin;
+    if ((u.protocol === 'http:' || u.protocol === 'https:') && u.origin === value.replace(/\/$/, ''))
+      return u.origin;
   } catch {
     // reported below
   }
@@ -108,8 +115,13 @@ function databaseUrl(env: NodeJS.ProcessEnv): string | undefined {
 }
 
 /** Where the reviews are kept: PostgreSQL when DATABASE_URL is set, else the SQLite file. */
-export function storeSettings(env: NodeJS.ProcessEnv = process.env): Pick<Settings, 'dbPath' | 'databaseUrl'> {
-  return { dbPath: path.resolve(env.REVIEWS_DB || path.join(root, 'var', 'reviews.db')), databaseUrl: databaseUrl(env) };
+export function storeSettings(
+  env: NodeJS.ProcessEnv = process.env,
+): Pick<Settings, 'dbPath' | 'databaseUrl'> {
+  return {
+    dbPath: path.resolve(env.REVIEWS_DB || path.join(root, 'var', 'reviews.db')),
+    databaseUrl: databaseUrl(env),
+  };
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {

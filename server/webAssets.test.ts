@@ -41,13 +41,19 @@ after(() => {
 });
 
 /** A raw GET (fetch would undo the encoding), with the body as sent. */
-function get(p: string, headers: Record<string, string> = {}, method = 'GET'): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function get(
+  p: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     http
       .request(`${url}${p}`, { method, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
       })
       .on('error', reject)
       .end();
@@ -108,12 +114,18 @@ describe('the web build', () => {
     assert.equal(again.body.length, 0);
     assert.equal(again.headers['content-encoding'], 'br');
     // The plain copy's validator does not stand for the brotli one.
-    assert.equal((await get(HASHED, { 'Accept-Encoding': 'br', 'If-None-Match': plain.headers.etag! })).status, 200);
+    assert.equal(
+      (await get(HASHED, { 'Accept-Encoding': 'br', 'If-None-Match': plain.headers.etag! })).status,
+      200,
+    );
   });
 
   it('caches hashed files for good and has the page and unhashed files revalidated', async () => {
     assert.equal((await get(HASHED)).headers['cache-control'], 'public, max-age=31536000, immutable');
-    assert.equal((await get('/assets/symbol.0123456789abcdef0123456789abcdef.png')).headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(
+      (await get('/assets/symbol.0123456789abcdef0123456789abcdef.png')).headers['cache-control'],
+      'public, max-age=31536000, immutable',
+    );
     assert.equal((await get('/')).headers['cache-control'], 'no-cache');
     assert.equal((await get('/Home')).headers['cache-control'], 'no-cache');
     assert.equal((await get('/tiny.json')).headers['cache-control'], 'no-cache');

@@ -35,7 +35,10 @@ export function acceptedEncodings(header: string | undefined): Map<string, numbe
 }
 
 /** The best encoding among those on offer, or undefined for the file as it is. */
-export function chooseEncoding(header: string | undefined, offered: readonly Encoding[]): Encoding | undefined {
+export function chooseEncoding(
+  header: string | undefined,
+  offered: readonly Encoding[],
+): Encoding | undefined {
   const weights = acceptedEncodings(header);
   const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
   // The file as it is stays acceptable, but wins only when the client ranks it above the codings.
@@ -98,7 +101,11 @@ async function sendAsset(req: IncomingMessage, res: ServerResponse, found: Found
 }
 
 function plain(res: ServerResponse, status: number, body: string, headers: Record<string, string> = {}) {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(body), ...headers });
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    ...headers,
+  });
   res.end(body);
 }
 
@@ -120,20 +127,30 @@ async function firstFile(roots: string[], urlPath: string) {
  */
 export function createWebAssets({ webDir, mathjaxDir }: { webDir: string; mathjaxDir: string }) {
   return async function serveWebAsset(req: IncomingMessage, res: ServerResponse, rawPath: string) {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return plain(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
     if (rawPath.startsWith('/mathjax/')) {
       const rest = rawPath.slice('/mathjax'.length);
       const found = await firstFile([path.join(webDir, 'mathjax'), mathjaxDir], rest);
       if (!found) return plain(res, 404, 'Not Found');
       // Math pages are sandboxed frames with an opaque origin; MathJax's font loads need CORS.
-      return sendAsset(req, res, { ...found, cacheControl: IMMUTABLE, extraHeaders: { 'Access-Control-Allow-Origin': '*' } });
+      return sendAsset(req, res, {
+        ...found,
+        cacheControl: IMMUTABLE,
+        extraHeaders: { 'Access-Control-Allow-Origin': '*' },
+      });
     }
     const found = await firstFile([webDir], rawPath);
     if (found) {
       const cacheControl = HASHED.test(found.file) ? IMMUTABLE : 'no-cache';
-      return sendAsset(req, res, { ...found, cacheControl, extraHeaders: { 'Access-Control-Allow-Origin': '*' } });
+      return sendAsset(req, res, {
+        ...found,
+        cacheControl,
+        extraHeaders: { 'Access-Control-Allow-Origin': '*' },
+      });
     }
-    if (rawPath.startsWith('/mbbs/') || rawPath.startsWith('/_expo/') || rawPath.startsWith('/assets/')) return plain(res, 404, 'Not Found');
+    if (rawPath.startsWith('/mbbs/') || rawPath.startsWith('/_expo/') || rawPath.startsWith('/assets/'))
+      return plain(res, 404, 'Not Found');
     const index = path.join(webDir, 'index.html');
     const stat = await statFile(index);
     if (!stat) return plain(res, 404, 'The web app has not been built: run npm run build:web');

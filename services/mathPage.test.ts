@@ -7,8 +7,41 @@ describe('the math page', () => {
   const s = mathPageHtml('\\[\\text{ATP} \\rightarrow \\text{ADP}\\]', 'solution', URL);
 
   it.each([
-    ['question', q, ['<!DOCTYPE html>', '<html>', '<head>', 'height: 20rem', '#math p { font-size: 3rem; color: #333; }', '<script', '</head>', '<body>', '<div id="math">', 'MathJax.Hub.Queue(["Typeset", MathJax.Hub])', '</body>', '</html>']],
-    ['solution', s, ['<!DOCTYPE html>', '<html>', '<head>', '#math p { font-size: 3rem; color: #333; }', '<script', '</head>', '<body>', '<div id="math">', 'MathJax.Hub.Queue(["Typeset", MathJax.Hub])', '</body>', '</html>']],
+    [
+      'question',
+      q,
+      [
+        '<!DOCTYPE html>',
+        '<html>',
+        '<head>',
+        'height: 20rem',
+        '#math p { font-size: 3rem; color: #333; }',
+        '<script',
+        '</head>',
+        '<body>',
+        '<div id="math">',
+        'MathJax.Hub.Queue(["Typeset", MathJax.Hub])',
+        '</body>',
+        '</html>',
+      ],
+    ],
+    [
+      'solution',
+      s,
+      [
+        '<!DOCTYPE html>',
+        '<html>',
+        '<head>',
+        '#math p { font-size: 3rem; color: #333; }',
+        '<script',
+        '</head>',
+        '<body>',
+        '<div id="math">',
+        'MathJax.Hub.Queue(["Typeset", MathJax.Hub])',
+        '</body>',
+        '</html>',
+      ],
+    ],
   ])('the %s variant has its parts in order', (_, page, parts) => {
     const at = parts.map((p) => page.indexOf(p));
     expect(at.every((i) => i >= 0)).toBe(true);
@@ -23,7 +56,9 @@ describe('the math page', () => {
 
   it('loads MathJax 2.7.5 with its configuration, deferred, in the head', () => {
     const head = q.slice(0, q.indexOf('</head>'));
-    expect(head).toContain(`<script type="text/javascript" src="${URL}?config=TeX-MML-AM_CHTML" defer></script>`);
+    expect(head).toContain(
+      `<script type="text/javascript" src="${URL}?config=TeX-MML-AM_CHTML" defer></script>`,
+    );
   });
 
   it('places the block as escaped text, so a comparison stays mathematics and no markup gets in', () => {
@@ -59,7 +94,9 @@ describe('the frame takes the height the page reports, never under 95', () => {
 it('reports its height once typeset, or at once when MathJax is missing', () => {
   const page = mathPageHtml('x', 'question', URL);
   const script = page.slice(page.lastIndexOf('<script>'));
-  expect(script.indexOf('Queue(["Typeset", MathJax.Hub])')).toBeLessThan(script.indexOf('Queue(reportHeight)'));
+  expect(script.indexOf('Queue(["Typeset", MathJax.Hub])')).toBeLessThan(
+    script.indexOf('Queue(reportHeight)'),
+  );
   expect(script).toMatch(/else \{ reportHeight\(\); \}/);
   expect(page).toContain('linebreaks: { automatic: true }');
 });

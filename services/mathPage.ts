@@ -18,7 +18,13 @@ export function frameHeight(report: string | undefined, viewWidth: number, min: 
   if (!report || viewWidth <= 0) return min;
   try {
     const { mathHeight, pageWidth } = JSON.parse(report) as Partial<MathHeightMessage>;
-    if (typeof mathHeight !== 'number' || typeof pageWidth !== 'number' || !(mathHeight > 0) || !(pageWidth > 0)) return min;
+    if (
+      typeof mathHeight !== 'number' ||
+      typeof pageWidth !== 'number' ||
+      !(mathHeight > 0) ||
+      !(pageWidth > 0)
+    )
+      return min;
     return Math.max(min, Math.ceil((mathHeight * viewWidth) / pageWidth));
   } catch {
     return min;
@@ -32,7 +38,10 @@ const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;')
  * MathJax reads text, so the mathematics is unchanged and no block can add markup to the page.
  */
 export function mathPageHtml(data: string, variant: MathVariant, mathjaxUrl: string): string {
-  const frame = variant === 'question' ? '<style>html, body { margin: 0; padding: 0; overflow: hidden; min-height: 20rem; }</style>' : '';
+  const frame =
+    variant === 'question'
+      ? '<style>html, body { margin: 0; padding: 0; overflow: hidden; min-height: 20rem; }</style>'
+      : '';
   return [
     '<!DOCTYPE html>',
     '<html>',

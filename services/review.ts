@@ -1,13 +1,27 @@
 import { SERVICE_BASE_URL } from '@/config';
 
-export const REVIEW_REASONS = ['Incorrect Question', 'There\u2019s an error in the question', 'Incorrect Answer'];
+export const REVIEW_REASONS = [
+  'Incorrect Question',
+  'There\u2019s an error in the question',
+  'Incorrect Answer',
+];
 export const REVIEW_PATH = '/brevoraPro/app_review.php';
 export const REVIEW_TIMEOUT_MS = 15_000;
 
-export type ReviewMessage = { question_id: number; review: string | null; app_id: 2; app_full_name: 'Brevora BioChemistry OKV' };
+export type ReviewMessage = {
+  question_id: number;
+  review: string | null;
+  app_id: 2;
+  app_full_name: 'Brevora BioChemistry OKV';
+};
 
 export function reviewMessage(questionId: number, reason: string | undefined): ReviewMessage {
-  return { question_id: questionId, review: reason ?? null, app_id: 2, app_full_name: 'Brevora BioChemistry OKV' };
+  return {
+    question_id: questionId,
+    review: reason ?? null,
+    app_id: 2,
+    app_full_name: 'Brevora BioChemistry OKV',
+  };
 }
 
 /** What the student is told: a closing answer of the service, or a failure to try again after. */
@@ -23,7 +37,10 @@ export async function sendReview(
   { fetchImpl = fetch, baseUrl = SERVICE_BASE_URL, timeoutMs = REVIEW_TIMEOUT_MS } = {},
 ): Promise<ReviewOutcome> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error(`No reply within ${timeoutMs / 1000} s`)), timeoutMs);
+  const timer = setTimeout(
+    () => controller.abort(new Error(`No reply within ${timeoutMs / 1000} s`)),
+    timeoutMs,
+  );
   try {
     const res = await fetchImpl(`${baseUrl}${REVIEW_PATH}`, {
       method: 'POST',

@@ -18,7 +18,12 @@ function Probe() {
   });
   return <Text>{JSON.stringify(store.brevoraState)}</Text>;
 }
-const mount = () => render(<GlobalProvider><Probe /></GlobalProvider>);
+const mount = () =>
+  render(
+    <GlobalProvider>
+      <Probe />
+    </GlobalProvider>,
+  );
 const stored = async () => JSON.parse((await AsyncStorage.getItem('brevoraState'))!);
 
 let error: jest.SpyInstance;
@@ -37,19 +42,30 @@ it('on first launch holds and stores the default record', async () => {
 });
 
 it('restores a stored record, filling missing fields and keeping extra ones', async () => {
-  await AsyncStorage.setItem('brevoraState', JSON.stringify({ isFirstTime: false, downloadedIds: { '12': 'file:///a' }, extra: 7 }));
+  await AsyncStorage.setItem(
+    'brevoraState',
+    JSON.stringify({ isFirstTime: false, downloadedIds: { '12': 'file:///a' }, extra: 7 }),
+  );
   mount();
   await waitFor(() => expect(seen.store!.restored).toBe(true));
-  expect(seen.store!.brevoraState).toEqual({ ...defaultState, isFirstTime: false, downloadedIds: { '12': 'file:///a' }, extra: 7 });
+  expect(seen.store!.brevoraState).toEqual({
+    ...defaultState,
+    isFirstTime: false,
+    downloadedIds: { '12': 'file:///a' },
+    extra: 7,
+  });
   expect(await stored()).toEqual(seen.store!.brevoraState);
 });
 
-it.each(['not json', '[]', '42', 'null', '"text"'])('a damaged value %j gives the defaults and one log line', async (value) => {
-  await AsyncStorage.setItem('brevoraState', value);
-  mount();
-  await waitFor(async () => expect(await stored()).toEqual(defaultState));
-  expect(error.mock.calls.filter((c) => c[0] === 'Failed to load state from storage')).toHaveLength(1);
-});
+it.each(['not json', '[]', '42', 'null', '"text"'])(
+  'a damaged value %j gives the defaults and one log line',
+  async (value) => {
+    await AsyncStorage.setItem('brevoraState', value);
+    mount();
+    await waitFor(async () => expect(await stored()).toEqual(defaultState));
+    expect(error.mock.calls.filter((c) => c[0] === 'Failed to load state from storage')).toHaveLength(1);
+  },
+);
 
 it('never writes before the stored record has been read', async () => {
   await AsyncStorage.setItem('brevoraState', JSON.stringify({ ...defaultState, isFirstTime: false }));
@@ -75,7 +91,9 @@ it('writes every change whole, also one that changes no value, and changes from 
   const setItem = jest.spyOn(AsyncStorage, 'setItem');
   await act(async () => seen.store!.setBrevoraState((s) => ({ ...s })));
   expect(setItem).toHaveBeenCalledTimes(1);
-  await act(async () => updateBrevoraState((s) => ({ ...s, downloadedIds: { ...s.downloadedIds, '3': 'file:///b' } })));
+  await act(async () =>
+    updateBrevoraState((s) => ({ ...s, downloadedIds: { ...s.downloadedIds, '3': 'file:///b' } })),
+  );
   expect((await stored()).downloadedIds).toEqual({ '3': 'file:///b' });
 });
 
@@ -84,7 +102,9 @@ it('logs a failed save and keeps the record in memory', async () => {
   await waitFor(() => expect(seen.store!.restored).toBe(true));
   fake.fail.set = new Error('quota');
   await act(async () => seen.store!.setBrevoraState((s) => ({ ...s, isFirstTime: false })));
-  await waitFor(() => expect(error).toHaveBeenCalledWith('Failed to save state to storage', expect.any(Error)));
+  await waitFor(() =>
+    expect(error).toHaveBeenCalledWith('Failed to save state to storage', expect.any(Error)),
+  );
   expect(seen.store!.brevoraState.isFirstTime).toBe(false);
 });
 
@@ -104,10 +124,17 @@ it('takes over the record that another tab wrote, so it does not write a stale c
   const elsewhere = { ...defaultState, isFirstTime: false, downloadedIds: { '3': 'opfs:///Pdfs/x-3' } };
   act(() => fake.writeElsewhere('brevoraState', JSON.stringify(elsewhere)));
   await waitFor(() => expect(seen.store!.brevoraState).toEqual(elsewhere));
-  act(() => updateBrevoraState((s) => ({ ...s, downloadedIds: { ...s.downloadedIds, '5': 'opfs:///Pdfs/y-5' } })));
-  await waitFor(async () => expect((await stored()).downloadedIds).toEqual({ '3': 'opfs:///Pdfs/x-3', '5': 'opfs:///Pdfs/y-5' }));
+  act(() =>
+    updateBrevoraState((s) => ({ ...s, downloadedIds: { ...s.downloadedIds, '5': 'opfs:///Pdfs/y-5' } })),
+  );
+  await waitFor(async () =>
+    expect((await stored()).downloadedIds).toEqual({ '3': 'opfs:///Pdfs/x-3', '5': 'opfs:///Pdfs/y-5' }),
+  );
   act(() => fake.writeElsewhere('brevoraState', 'damaged'));
-  expect(seen.store!.brevoraState.downloadedIds).toEqual({ '3': 'opfs:///Pdfs/x-3', '5': 'opfs:///Pdfs/y-5' });
+  expect(seen.store!.brevoraState.downloadedIds).toEqual({
+    '3': 'opfs:///Pdfs/x-3',
+    '5': 'opfs:///Pdfs/y-5',
+  });
 });
 
 it('a read that fails once is tried again, so the stored record is kept', async () => {

@@ -22,7 +22,10 @@ export function GlobalProvider({ children, store = appStore }: { children: React
     store.restore();
   }, [store]);
 
-  const value = useMemo(() => ({ brevoraState, setBrevoraState: store.update, restored }), [brevoraState, store, restored]);
+  const value = useMemo(
+    () => ({ brevoraState, setBrevoraState: store.update, restored }),
+    [brevoraState, store, restored],
+  );
   return <GlobalContext.Provider value={value}>{children}</GlobalContext.Provider>;
 }
 

@@ -21,11 +21,52 @@ function Probe() {
 // Each step is a toggle or a new system scheme; after every step the palette on show is checked.
 type Step = 'toggle' | 'light' | 'dark';
 const runs: { name: string; start: 'light' | 'dark'; steps: [Step, 'light' | 'dark'][] }[] = [
-  { name: 'a scheme change after a toggle sets the palette from the scheme', start: 'light', steps: [['toggle', 'dark'], ['dark', 'dark'], ['light', 'light']] },
-  { name: 'the same from dark', start: 'dark', steps: [['toggle', 'light'], ['light', 'light'], ['dark', 'dark']] },
-  { name: 'a toggle holds until the scheme changes', start: 'light', steps: [['toggle', 'dark'], ['toggle', 'light'], ['toggle', 'dark'], ['dark', 'dark']] },
-  { name: 'following the scheme leaves the flag alone', start: 'light', steps: [['toggle', 'dark'], ['dark', 'dark'], ['light', 'light'], ['toggle', 'light']] },
-  { name: 'with no toggle the palette follows the scheme', start: 'dark', steps: [['light', 'light'], ['dark', 'dark']] },
+  {
+    name: 'a scheme change after a toggle sets the palette from the scheme',
+    start: 'light',
+    steps: [
+      ['toggle', 'dark'],
+      ['dark', 'dark'],
+      ['light', 'light'],
+    ],
+  },
+  {
+    name: 'the same from dark',
+    start: 'dark',
+    steps: [
+      ['toggle', 'light'],
+      ['light', 'light'],
+      ['dark', 'dark'],
+    ],
+  },
+  {
+    name: 'a toggle holds until the scheme changes',
+    start: 'light',
+    steps: [
+      ['toggle', 'dark'],
+      ['toggle', 'light'],
+      ['toggle', 'dark'],
+      ['dark', 'dark'],
+    ],
+  },
+  {
+    name: 'following the scheme leaves the flag alone',
+    start: 'light',
+    steps: [
+      ['toggle', 'dark'],
+      ['dark', 'dark'],
+      ['light', 'light'],
+      ['toggle', 'light'],
+    ],
+  },
+  {
+    name: 'with no toggle the palette follows the scheme',
+    start: 'dark',
+    steps: [
+      ['light', 'light'],
+      ['dark', 'dark'],
+    ],
+  },
 ];
 
 it.each(runs)('$name', ({ start, steps }) => {

@@ -16,11 +16,16 @@ function gatedRead(storage: ReturnType<typeof createFakeStorage>) {
   });
   return { release };
 }
-const addNote = (id: string, uri: string) => (s: typeof defaultState) => ({ ...s, downloadedIds: { ...s.downloadedIds, [id]: uri } });
+const addNote = (id: string, uri: string) => (s: typeof defaultState) => ({
+  ...s,
+  downloadedIds: { ...s.downloadedIds, [id]: uri },
+});
 
 describe('the app state store', () => {
   it('a change made before the stored record is read is shown at once and laid over the record once read', async () => {
-    const storage = createFakeStorage({ [STATE_KEY]: JSON.stringify({ ...defaultState, downloadedIds: { '3': 'file:///a-3' } }) });
+    const storage = createFakeStorage({
+      [STATE_KEY]: JSON.stringify({ ...defaultState, downloadedIds: { '3': 'file:///a-3' } }),
+    });
     const read = gatedRead(storage);
     const store = createAppStore(storage, quiet());
     const setItem = jest.spyOn(storage, 'setItem');
@@ -33,7 +38,10 @@ describe('the app state store', () => {
     read.release();
     await restoring;
     await store.flushed();
-    expect(store.get()).toMatchObject({ isFirstTime: false, downloadedIds: { '3': 'file:///a-3', '5': 'file:///b-5' } });
+    expect(store.get()).toMatchObject({
+      isFirstTime: false,
+      downloadedIds: { '3': 'file:///a-3', '5': 'file:///b-5' },
+    });
     expect(stored(storage)).toEqual(store.get());
   });
 
@@ -93,16 +101,26 @@ describe('the app state store', () => {
   });
 
   it("another tab's record written while this one reads wins over what the read gave", async () => {
-    const storage = createFakeStorage({ [STATE_KEY]: JSON.stringify({ ...defaultState, downloadedIds: { '1': 'opfs:///Pdfs/a-1' } }) });
+    const storage = createFakeStorage({
+      [STATE_KEY]: JSON.stringify({ ...defaultState, downloadedIds: { '1': 'opfs:///Pdfs/a-1' } }),
+    });
     const store = createAppStore(storage, quiet());
     const restoring = store.restore();
-    storage.writeElsewhere(STATE_KEY, JSON.stringify({ ...defaultState, downloadedIds: { '1': 'opfs:///Pdfs/a-1', '2': 'opfs:///Pdfs/b-2' } }));
+    storage.writeElsewhere(
+      STATE_KEY,
+      JSON.stringify({
+        ...defaultState,
+        downloadedIds: { '1': 'opfs:///Pdfs/a-1', '2': 'opfs:///Pdfs/b-2' },
+      }),
+    );
     await restoring;
     expect(Object.keys(store.get().downloadedIds)).toEqual(['1', '2']);
   });
 
   it('a read that is overtaken by a new restore is not taken, even when it lands last', async () => {
-    const storage = createFakeStorage({ [STATE_KEY]: JSON.stringify({ ...defaultState, isFirstTime: false }) });
+    const storage = createFakeStorage({
+      [STATE_KEY]: JSON.stringify({ ...defaultState, isFirstTime: false }),
+    });
     const read = gatedRead(storage);
     const store = createAppStore(storage, quiet());
     const first = store.restore();

@@ -42,7 +42,12 @@ export function createAppStore(storage: KeyValueStore, log: Log = console): AppS
   let writtenElsewhere: BrevoraState | undefined;
   let unwatch: (() => void) | undefined;
   const listeners = new Set<() => void>();
-  const saves = createOrderedSave(storage, STATE_KEY, () => record, (error) => log.error('Failed to save state to storage', error));
+  const saves = createOrderedSave(
+    storage,
+    STATE_KEY,
+    () => record,
+    (error) => log.error('Failed to save state to storage', error),
+  );
 
   const emit = () => listeners.forEach((l) => l());
 

@@ -41,7 +41,10 @@ export function parseStoredState(text: string): BrevoraState {
     if (key === 'user') continue;
     if (key === 'downloadedIds') {
       next.downloadedIds = isPlainObject(have)
-        ? Object.fromEntries(Object.entries(have).filter(([, v]) => typeof v === 'string')) as Record<string, string>
+        ? (Object.fromEntries(Object.entries(have).filter(([, v]) => typeof v === 'string')) as Record<
+            string,
+            string
+          >)
         : {};
     } else if (typeof have !== typeof want) {
       (next as Record<string, unknown>)[key] = want;

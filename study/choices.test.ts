@@ -11,7 +11,13 @@ describe('practising the bank', () => {
     ['single best answer of four', 1399, 'ABCD', 'A', 'Hexokinase'],
     ['numbered statements, four', 241, 'ABCDE', 'A', '1, 2 and 3 are correct'],
     ['numbered statements, three', 469, 'ABCDE', 'B', 'only 1 and 2 are correct'],
-    ['assertion and reason', 240, 'ABCDE', 'A', 'both the assertion and the reason are true and the reason explains the assertion'],
+    [
+      'assertion and reason',
+      240,
+      'ABCDE',
+      'A',
+      'both the assertion and the reason are true and the reason explains the assertion',
+    ],
   ])('%s (record %i)', (_shape, id, letters, key, keyText) => {
     const p = practiceOf(record(id));
     if (p.kind !== 'choice') throw new Error(`record ${id} is not practised by choice`);
@@ -39,7 +45,11 @@ describe('practising the bank', () => {
       const answer = r.answer[0]?.data ?? '';
       if (!shaped || /^Answer:\s*\d/.test(answer)) continue;
       const p = practiceOf(r);
-      const ok = p.kind === 'choice' && answer.startsWith(`Answer: ${p.key}`) && p.options.length >= 4 && p.options.every((o) => o.text.length > 0);
+      const ok =
+        p.kind === 'choice' &&
+        answer.startsWith(`Answer: ${p.key}`) &&
+        p.options.length >= 4 &&
+        p.options.every((o) => o.text.length > 0);
       if (!ok) failures.push(r.id);
     }
     expect(failures).toEqual([]);
@@ -47,7 +57,10 @@ describe('practising the bank', () => {
 
   it('options out of order or a key that is not an option fall back to revealing the answer', () => {
     const base = record(238);
-    const swapped = { ...base, question: [base.question[0], base.question[2], base.question[1], ...base.question.slice(3)] };
+    const swapped = {
+      ...base,
+      question: [base.question[0], base.question[2], base.question[1], ...base.question.slice(3)],
+    };
     expect(practiceOf(swapped).kind).toBe('reveal');
     const noKey = { ...base, answer: [{ type: 'text', data: 'Answer: F. None' }] };
     expect(practiceOf(noKey).kind).toBe('reveal');

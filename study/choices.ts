@@ -8,8 +8,7 @@ export type Choice = { letter: string; text: string };
  * matching and written questions are revealed and graded by the student.
  */
 export type Practice =
-  | { kind: 'choice'; stem: ContentBlock[]; options: Choice[]; key: string }
-  | { kind: 'reveal' };
+  { kind: 'choice'; stem: ContentBlock[]; options: Choice[]; key: string } | { kind: 'reveal' };
 
 const STATED_KEY = /^Answer:\s*([A-E])\b(?!\s*[-–])/;
 const OPTION_BLOCK = /^([A-E])\.\s+([\s\S]+)$/;

@@ -1,6 +1,14 @@
 import { createFakeStorage } from '@/platform/storage/fake';
 import { notes } from '@/data/notes';
-import { keptPosition, latestSaver, notePlaceKey, startPage, withNotePage, withVideoPlace, type Timers } from './places';
+import {
+  keptPosition,
+  latestSaver,
+  notePlaceKey,
+  startPage,
+  withNotePage,
+  withVideoPlace,
+  type Timers,
+} from './places';
 import { createStudyStore } from './studyStore';
 import { defaultStudyRecord, STUDY_KEY } from './studyRecord';
 
@@ -53,7 +61,10 @@ describe('where a note and a video were left', () => {
     [NaN, 600, 0],
   ])('a video stopped at %s s of %s s is kept at %s s', (position, duration, kept) => {
     expect(keptPosition(position, duration)).toBe(kept);
-    expect(withVideoPlace(defaultStudyRecord(), '7', position, duration, 1.5).videos['7']).toEqual({ position: kept, rate: 1.5 });
+    expect(withVideoPlace(defaultStudyRecord(), '7', position, duration, 1.5).videos['7']).toEqual({
+      position: kept,
+      rate: 1.5,
+    });
   });
 
   it('an unchanged place gives back the same record, so nothing is written', () => {

@@ -30,15 +30,27 @@ export function keptPosition(position: number, duration: number): number {
   return Math.floor(position);
 }
 
-export function withVideoPlace(record: StudyRecord, key: string, position: number, duration: number, rate: number): StudyRecord {
-  const kept = { position: keptPosition(position, duration), rate: Number.isFinite(rate) && rate > 0 ? rate : 1 };
+export function withVideoPlace(
+  record: StudyRecord,
+  key: string,
+  position: number,
+  duration: number,
+  rate: number,
+): StudyRecord {
+  const kept = {
+    position: keptPosition(position, duration),
+    rate: Number.isFinite(rate) && rate > 0 ? rate : 1,
+  };
   const old = record.videos[key];
   if (old && old.position === kept.position && old.rate === kept.rate) return record;
   return { ...record, videos: { ...record.videos, [key]: kept } };
 }
 
 export type Timers = { set: (run: () => void, ms: number) => unknown; clear: (handle: unknown) => void };
-const realTimers: Timers = { set: (run, ms) => setTimeout(run, ms), clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) };
+const realTimers: Timers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+};
 
 /**
  * Keeps the latest of a stream of values and hands it to `save` at most once every `ms`: the first

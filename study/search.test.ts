@@ -15,7 +15,9 @@ describe('searching the bank', () => {
   it('the index shipped with the app is the one the bank builds', () => {
     const shipped = fs.readFileSync(path.join(__dirname, '..', 'data', 'searchIndex.json'), 'utf8');
     // Compared whole but reported short: the index is too large to print.
-    expect(shipped === built ? 'current' : 'stale: run node --import tsx scripts/search-index.ts').toBe('current');
+    expect(shipped === built ? 'current' : 'stale: run node --import tsx scripts/search-index.ts').toBe(
+      'current',
+    );
   });
 
   it('packing the index loses nothing: every query ranks as the library’s own form does', () => {
@@ -42,24 +44,35 @@ describe('searching the bank', () => {
     expect(both).toBeLessThan(searchQuestions(index, byId, 'glycogen').total);
     const course = new Set([1, 2, 3, 4, 5]);
     const limited = searchQuestions(index, byId, 'glycolysis', { questions: course, notes: new Set() });
-    expect(limited.groups.flatMap((g) => g.hits.map((h) => h.record.id)).every((id) => course.has(id))).toBe(true);
+    expect(limited.groups.flatMap((g) => g.hits.map((h) => h.record.id)).every((id) => course.has(id))).toBe(
+      true,
+    );
     expect(limited.notes).toEqual([]);
   });
 
   it('finds a note’s section by its heading or a key term, with the page it starts on, apart from the questions', () => {
-    const sections = (JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'data', 'noteSections.json'), 'utf8')) as NoteSections).flatMap((n) =>
-      n.sections.map((s) => ({ note: n.note, ...s })),
-    );
+    const sections = (
+      JSON.parse(
+        fs.readFileSync(path.join(__dirname, '..', 'data', 'noteSections.json'), 'utf8'),
+      ) as NoteSections
+    ).flatMap((n) => n.sections.map((s) => ({ note: n.note, ...s })));
     const cori = sections.find((s) => s.note === 18 && /^The Cori cycle/.test(s.title))!;
     const found = searchQuestions(index, byId, 'cori cycle');
-    expect(found.notes).toContainEqual(expect.objectContaining({ note: 18, page: cori.page, title: cori.title }));
+    expect(found.notes).toContainEqual(
+      expect.objectContaining({ note: 18, page: cori.page, title: cori.title }),
+    );
     expect(found.total).toBeGreaterThan(0);
     expect(found.groups.flatMap((g) => g.hits).every((h) => byId.has(h.record.id))).toBe(true);
     // a key term that is not in the heading
     const pompe = sections.find((s) => s.note === 19 && s.terms.includes('Pompe'))!;
-    expect(searchQuestions(index, byId, 'pompe').notes).toContainEqual(expect.objectContaining({ note: 19, page: pompe.page }));
+    expect(searchQuestions(index, byId, 'pompe').notes).toContainEqual(
+      expect.objectContaining({ note: 19, page: pompe.page }),
+    );
     // a course without that note does not list it
-    const other = searchQuestions(index, byId, 'cori cycle', { questions: new Set(byId.keys()), notes: new Set([1, 2]) });
+    const other = searchQuestions(index, byId, 'cori cycle', {
+      questions: new Set(byId.keys()),
+      notes: new Set([1, 2]),
+    });
     expect(other.notes).toEqual([]);
     expect(other.total).toBe(found.total);
   });
@@ -71,7 +84,9 @@ describe('searching the bank', () => {
     const { groups } = searchQuestions(index, byId, query);
     const hits = groups.flatMap((g) => g.hits);
     expect(hits.length).toBeGreaterThan(5);
-    expect(hits.filter((h) => written.test(JSON.stringify(h.record))).length).toBeGreaterThan(hits.length / 2);
+    expect(hits.filter((h) => written.test(JSON.stringify(h.record))).length).toBeGreaterThan(
+      hits.length / 2,
+    );
   });
 
   it('mathematics is found by the words it spells', () => {
@@ -86,6 +101,10 @@ describe('searching the bank', () => {
     expect(parts.filter((p) => p.hit).map((p) => p.text)).toEqual(['glycogen', 'glycogen']);
     expect(parts.map((p) => p.text).join('').length).toBeLessThan(170);
     expect(excerpt('Short text', [])).toEqual([{ text: 'Short text', hit: false }]);
-    expect(excerpt('alpha phosphate', ['ph']).filter((p) => p.hit).map((p) => p.text)).toEqual(['ph']);
+    expect(
+      excerpt('alpha phosphate', ['ph'])
+        .filter((p) => p.hit)
+        .map((p) => p.text),
+    ).toEqual(['ph']);
   });
 });

@@ -1,7 +1,15 @@
 import MiniSearch from 'minisearch';
 import type { QuestionRecord } from '@/data/questionTypes';
 import { unpackIndex } from './indexPacking';
-import { blocksText, indexOptions, queryOptions, sectionRow, type SearchDoc, type SectionRow, type ShippedIndex } from './searchText';
+import {
+  blocksText,
+  indexOptions,
+  queryOptions,
+  sectionRow,
+  type SearchDoc,
+  type SectionRow,
+  type ShippedIndex,
+} from './searchText';
 
 export type { ShippedIndex };
 
@@ -34,7 +42,13 @@ export function excerpt(text: string, terms: string[]): Excerpt {
   if (!terms.length) return [{ text: flat.slice(0, EXCERPT_LENGTH), hit: false }];
   // Index terms have lost their accents; the text's own letters are matched loosely enough.
   // Matches start at the start of a word: a prefix "ph" marks "phosphate", not the "ph" of "alpha".
-  const pattern = new RegExp(`(?<![A-Za-z0-9\\u00C0-\\u024F\\u0370-\\u03FF])(${terms.map(escape).sort((a, b) => b.length - a.length).join('|')})`, 'gi');
+  const pattern = new RegExp(
+    `(?<![A-Za-z0-9\\u00C0-\\u024F\\u0370-\\u03FF])(${terms
+      .map(escape)
+      .sort((a, b) => b.length - a.length)
+      .join('|')})`,
+    'gi',
+  );
   const plain = flat.normalize('NFKD').replace(/[\u0300-\u036f]/g, '');
   const source = plain.length === flat.length ? plain : flat;
   const first = source.search(pattern);
@@ -90,7 +104,10 @@ export function searchQuestions(
     const row = sectionRow(id);
     return row < 0 ? within!.questions.has(id) : within!.notes.has(sections[row]?.[0]);
   };
-  const found = index.search(query, within ? { ...queryOptions, filter: (r) => inCourse(r.id as number) } : queryOptions);
+  const found = index.search(
+    query,
+    within ? { ...queryOptions, filter: (r) => inCourse(r.id as number) } : queryOptions,
+  );
   const results = found.filter((r) => sectionRow(r.id as number) < 0);
   const notes = found
     .filter((r) => sectionRow(r.id as number) >= 0)

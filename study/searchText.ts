@@ -10,7 +10,10 @@ import type { PackedIndex } from './indexPacking';
 export type SearchDoc = { id: number; text: string; paper: string; topic: string };
 
 /** The notes build's output: each written note's # and ## headings with their pages (from 1). */
-export type NoteSections = { note: number; sections: { title: string; level: number; page: number; terms: string }[] }[];
+export type NoteSections = {
+  note: number;
+  sections: { title: string; level: number; page: number; terms: string }[];
+}[];
 /** A row of the index's table of sections: note id, page, heading. */
 export type SectionRow = [note: number, page: number, title: string];
 
@@ -45,7 +48,12 @@ export function blocksText(blocks: ContentBlock[]): string {
 }
 
 export function searchDoc(r: QuestionRecord): SearchDoc {
-  return { id: r.id, text: `${blocksText(r.question)} ${blocksText(r.answer)}`, paper: r.year, topic: r.topic };
+  return {
+    id: r.id,
+    text: `${blocksText(r.question)} ${blocksText(r.answer)}`,
+    paper: r.year,
+    topic: r.topic,
+  };
 }
 
 // Words that occur in most records find nothing and make up much of an index.
@@ -60,9 +68,31 @@ const STOP_WORDS = new Set(
 // Greek letters are searched by their names, as a student types them: "β-oxidation" is indexed as
 // "beta" and "oxidation", and "beta oxidation" finds it.
 const GREEK: Record<string, string> = {
-  α: 'alpha', β: 'beta', γ: 'gamma', δ: 'delta', ε: 'epsilon', ζ: 'zeta', η: 'eta', θ: 'theta', κ: 'kappa',
-  λ: 'lambda', μ: 'mu', µ: 'mu', ν: 'nu', ξ: 'xi', π: 'pi', ρ: 'rho', σ: 'sigma', τ: 'tau', φ: 'phi', χ: 'chi',
-  ψ: 'psi', ω: 'omega', Δ: 'delta', Σ: 'sigma', Ω: 'omega',
+  α: 'alpha',
+  β: 'beta',
+  γ: 'gamma',
+  δ: 'delta',
+  ε: 'epsilon',
+  ζ: 'zeta',
+  η: 'eta',
+  θ: 'theta',
+  κ: 'kappa',
+  λ: 'lambda',
+  μ: 'mu',
+  µ: 'mu',
+  ν: 'nu',
+  ξ: 'xi',
+  π: 'pi',
+  ρ: 'rho',
+  σ: 'sigma',
+  τ: 'tau',
+  φ: 'phi',
+  χ: 'chi',
+  ψ: 'psi',
+  ω: 'omega',
+  Δ: 'delta',
+  Σ: 'sigma',
+  Ω: 'omega',
 };
 const GREEK_LETTER = new RegExp(`[${Object.keys(GREEK).join('')}]`, 'g');
 

@@ -41,18 +41,36 @@ export type StudyRecord = {
 export const SESSION_LENGTHS = [10, 20, 50] as const;
 
 export function defaultStudyRecord(): StudyRecord {
-  return { version: STUDY_VERSION, cards: {}, saved: [], notePages: {}, videos: {}, days: {}, sessionLength: 20 };
+  return {
+    version: STUDY_VERSION,
+    cards: {},
+    saved: [],
+    notePages: {},
+    videos: {},
+    days: {},
+    sessionLength: 20,
+  };
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
 const isDate = (v: unknown): v is string => typeof v === 'string' && !Number.isNaN(Date.parse(v));
 
 function isCard(v: unknown): v is StoredCard {
   if (!isObject(v) || !isDate(v.due) || (v.last_review !== undefined && !isDate(v.last_review))) return false;
-  return (['stability', 'difficulty', 'elapsed_days', 'scheduled_days', 'learning_steps', 'reps', 'lapses', 'state'] as const).every(
-    (k) => isCount(v[k]),
-  );
+  return (
+    [
+      'stability',
+      'difficulty',
+      'elapsed_days',
+      'scheduled_days',
+      'learning_steps',
+      'reps',
+      'lapses',
+      'state',
+    ] as const
+  ).every((k) => isCount(v[k]));
 }
 
 /** Keeps the entries of a map that pass `ok`, so one bad entry costs only itself. */
@@ -72,17 +90,28 @@ export class NewerStudyRecord extends Error {}
 export function parseStudyRecord(text: string): StudyRecord {
   const v: unknown = JSON.parse(text);
   if (!isObject(v)) throw new Error('study record is not an object');
-  if (typeof v.version === 'number' && v.version > STUDY_VERSION) throw new NewerStudyRecord(`study record of version ${v.version}`);
+  if (typeof v.version === 'number' && v.version > STUDY_VERSION)
+    throw new NewerStudyRecord(`study record of version ${v.version}`);
   if (v.version !== STUDY_VERSION) throw new Error(`study record of unknown version ${String(v.version)}`);
   const base = defaultStudyRecord();
   return {
     version: STUDY_VERSION,
     cards: entries(v.cards, isCard),
-    saved: Array.isArray(v.saved) ? [...new Set(v.saved.filter((x): x is number => Number.isInteger(x)))] : [],
+    saved: Array.isArray(v.saved)
+      ? [...new Set(v.saved.filter((x): x is number => Number.isInteger(x)))]
+      : [],
     notePages: entries(v.notePages, (x): x is number => Number.isInteger(x) && (x as number) >= 1),
-    videos: entries(v.videos, (x): x is VideoPlace => isObject(x) && isCount(x.position) && isCount(x.rate) && (x.rate as number) > 0),
-    days: entries(v.days, (x): x is DayCounts => isObject(x) && isCount(x.reviewed) && isCount(x.learned) && isCount(x.right)),
-    sessionLength: (SESSION_LENGTHS as readonly unknown[]).includes(v.sessionLength) ? (v.sessionLength as number) : base.sessionLength,
+    videos: entries(
+      v.videos,
+      (x): x is VideoPlace => isObject(x) && isCount(x.position) && isCount(x.rate) && (x.rate as number) > 0,
+    ),
+    days: entries(
+      v.days,
+      (x): x is DayCounts => isObject(x) && isCount(x.reviewed) && isCount(x.learned) && isCount(x.right),
+    ),
+    sessionLength: (SESSION_LENGTHS as readonly unknown[]).includes(v.sessionLength)
+      ? (v.sessionLength as number)
+      : base.sessionLength,
   };
 }
 

@@ -31,7 +31,9 @@ describe('the study record', () => {
   it('a record that cannot be read is never written over', async () => {
     jest.useFakeTimers();
     try {
-      const storage = createFakeStorage({ [STUDY_KEY]: JSON.stringify({ ...defaultStudyRecord(), saved: [3] }) });
+      const storage = createFakeStorage({
+        [STUDY_KEY]: JSON.stringify({ ...defaultStudyRecord(), saved: [3] }),
+      });
       storage.fail.get = new Error('disk busy');
       const log = quiet();
       const store = createStudyStore(storage, log);
@@ -59,7 +61,9 @@ describe('the study record', () => {
   });
 
   it("another tab's write while this tab is still reading wins over what it read", async () => {
-    const storage = createFakeStorage({ [STUDY_KEY]: JSON.stringify({ ...defaultStudyRecord(), saved: [1] }) });
+    const storage = createFakeStorage({
+      [STUDY_KEY]: JSON.stringify({ ...defaultStudyRecord(), saved: [1] }),
+    });
     const store = createStudyStore(storage, quiet());
     storage.writeElsewhere(STUDY_KEY, JSON.stringify({ ...defaultStudyRecord(), saved: [2, 1] }));
     expect((await store.ready).saved).toEqual([2, 1]);
@@ -68,7 +72,9 @@ describe('the study record', () => {
   it('a read that fails once is tried again before anything is decided', async () => {
     jest.useFakeTimers();
     try {
-      const storage = createFakeStorage({ [STUDY_KEY]: JSON.stringify({ ...defaultStudyRecord(), saved: [3] }) });
+      const storage = createFakeStorage({
+        [STUDY_KEY]: JSON.stringify({ ...defaultStudyRecord(), saved: [3] }),
+      });
       storage.fail.get = new Error('disk busy');
       const store = createStudyStore(storage, quiet());
       await Promise.resolve();
@@ -108,7 +114,13 @@ describe('the study record', () => {
         sessionLength: 7,
       }),
     );
-    expect(r).toMatchObject({ saved: [1, 3], notePages: { '/a.pdf': 4 }, videos: { '/v.mp4': { position: 31.5, rate: 1.5 } }, cards: {}, sessionLength: 20 });
+    expect(r).toMatchObject({
+      saved: [1, 3],
+      notePages: { '/a.pdf': 4 },
+      videos: { '/v.mp4': { position: 31.5, rate: 1.5 } },
+      cards: {},
+      sessionLength: 20,
+    });
   });
 
   it("another tab's record is taken over", async () => {

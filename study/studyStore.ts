@@ -1,7 +1,13 @@
 import type { KeyValueStore } from '@/platform/storage/contract';
 import { createOrderedSave } from '@/platform/storage/orderedSave';
 import { readRetrying } from '@/platform/storage/readRetrying';
-import { defaultStudyRecord, NewerStudyRecord, parseStudyRecord, STUDY_KEY, type StudyRecord } from './studyRecord';
+import {
+  defaultStudyRecord,
+  NewerStudyRecord,
+  parseStudyRecord,
+  STUDY_KEY,
+  type StudyRecord,
+} from './studyRecord';
 
 type Log = Pick<Console, 'error' | 'warn'>;
 export type StudyStore = {
@@ -31,7 +37,12 @@ export function createStudyStore(storage: KeyValueStore, log: Log = console): St
   let loaded = false;
   const waiting: ((r: StudyRecord) => StudyRecord)[] = [];
   const listeners = new Set<() => void>();
-  const saves = createOrderedSave(storage, STUDY_KEY, () => record, (error) => log.error('Failed to save the study record', error));
+  const saves = createOrderedSave(
+    storage,
+    STUDY_KEY,
+    () => record,
+    (error) => log.error('Failed to save the study record', error),
+  );
   // Another tab's write that came while this tab was still reading is newer than what it reads.
   let writtenElsewhere: string | null | undefined;
 

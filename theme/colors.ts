@@ -114,6 +114,12 @@ export const colors = {
  */
 export const schemes = {
   light: { background: '#ffffff', text: '#000000', primary: '#007AFF' },
-  dark: { background: '#000000', text: '#ffffff', primary: '#0A84FF', inputShade: '#E3F2FD', main: '#2196F3' },
+  dark: {
+    background: '#000000',
+    text: '#ffffff',
+    primary: '#0A84FF',
+    inputShade: '#E3F2FD',
+    main: '#2196F3',
+  },
   mainColorCustom: { main: '#2196F3' },
 } as const;

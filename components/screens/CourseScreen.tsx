@@ -15,7 +15,11 @@ export function CourseScreen() {
         keyExtractor={(c) => c.id}
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => (
-          <Pressable accessibilityRole="button" style={styles.row} onPress={() => router.push(courseInfoHref(item))}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.row}
+            onPress={() => router.push(courseInfoHref(item))}
+          >
             <Image source={item.image} style={styles.image} />
             <View style={{ flex: 1 }}>
               <Text style={styles.rowTitle}>{item.title}</Text>
@@ -31,7 +35,16 @@ export function CourseScreen() {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   title: { fontSize: textSize.page, fontWeight: 'bold', color: colors.tint, margin: space.xxl },
-  row: { flexDirection: 'row', gap: space.xl, alignItems: 'center', marginHorizontal: space.xxl, marginBottom: space.lg, padding: space.md, borderRadius: 12, backgroundColor: colors.row },
+  row: {
+    flexDirection: 'row',
+    gap: space.xl,
+    alignItems: 'center',
+    marginHorizontal: space.xxl,
+    marginBottom: space.lg,
+    padding: space.md,
+    borderRadius: 12,
+    backgroundColor: colors.row,
+  },
   image: { width: 80, height: 80, borderRadius: 10 },
   rowTitle: { fontWeight: 'bold', fontSize: textSize.large, marginBottom: space.xxs },
 });

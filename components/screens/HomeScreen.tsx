@@ -27,7 +27,12 @@ export function HomeScreen() {
             <Text style={styles.repName}>Tavi</Text>
             <Text style={styles.repRole}>App Rep</Text>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={() => router.push(PATHS.Notification)} style={ICON_TAP}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            onPress={() => router.push(PATHS.Notification)}
+            style={ICON_TAP}
+          >
             <Ionicons name="notifications-outline" size={iconSize.large} color={colors.tint} />
           </Pressable>
           <Pressable
@@ -51,7 +56,11 @@ export function HomeScreen() {
         {keyboardShown ? null : (
           <View testID="popular-strip">
             <Text style={styles.heading}>Popular Courses</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: space.lg, gap: space.lg }}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={{ paddingHorizontal: space.lg, gap: space.lg }}
+            >
               {popularCourses().map((c) => (
                 <Pressable
                   key={c.id}
@@ -113,7 +122,13 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     fontSize: textSize.body,
   },
-  heading: { fontSize: textSize.title, fontWeight: 'bold', marginHorizontal: space.xxl, marginTop: space.xxxl, marginBottom: space.md },
+  heading: {
+    fontSize: textSize.title,
+    fontWeight: 'bold',
+    marginHorizontal: space.xxl,
+    marginTop: space.xxxl,
+    marginBottom: space.md,
+  },
   popularCard: { height: 120, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.badgeGround },
   popularTop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   popularBand: { backgroundColor: colors.tint, paddingVertical: space.xs, alignItems: 'center' },
@@ -129,7 +144,15 @@ const styles = StyleSheet.create({
     gap: space.xl,
     paddingRight: space.lg,
   },
-  gridBox: { width: 100, height: '100%', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.badgeGround, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
+  gridBox: {
+    width: 100,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.badgeGround,
+    borderTopLeftRadius: 12,
+    borderBottomLeftRadius: 12,
+  },
   gridTitle: { fontWeight: 'bold', fontSize: textSize.large },
   gridName: { fontWeight: 'bold', color: colors.textSubtle, marginTop: space.xxs },
 });

@@ -104,5 +104,12 @@ const styles = StyleSheet.create({
     gap: space.xxl,
   },
   buttonText: { fontFamily: fonts.bold, color: colors.onTint, fontSize: textSize.large },
-  arrow: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.onTint, alignItems: 'center', justifyContent: 'center' },
+  arrow: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.onTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

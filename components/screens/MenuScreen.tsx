@@ -7,7 +7,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PATHS } from '@/routes';
 import { colors, iconSize, space, textSize } from '@/theme';
 
-type Entry = { id: number; label: string; icon: 'book' | 'update'; route: (typeof PATHS)['Terms&Conditions' | 'Notification'] };
+type Entry = {
+  id: number;
+  label: string;
+  icon: 'book' | 'update';
+  route: (typeof PATHS)['Terms&Conditions' | 'Notification'];
+};
 
 const ENTRIES: Entry[] = [
   { id: 1, label: 'Terms & Conditions', icon: 'book', route: PATHS['Terms&Conditions'] },
@@ -43,7 +48,13 @@ export function MenuScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  heading: { fontSize: textSize.page, fontWeight: 'bold', marginHorizontal: space.xxl, marginTop: space.xxl, marginBottom: space.sm },
+  heading: {
+    fontSize: textSize.page,
+    fontWeight: 'bold',
+    marginHorizontal: space.xxl,
+    marginTop: space.xxl,
+    marginBottom: space.sm,
+  },
   card: {
     flex: 1,
     margin: space.sm,

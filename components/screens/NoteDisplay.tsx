@@ -19,9 +19,19 @@ export function NoteDisplay() {
     <View style={{ flex: 1 }}>
       {/* The view waits for the study record (read at start, so hardly ever), so it opens at its page. */}
       {initialPage !== undefined || !uri ? (
-        <PdfView uri={uri ?? ''} style={{ width, height }} initialPage={initialPage} onPageChange={onPageChange} />
+        <PdfView
+          uri={uri ?? ''}
+          style={{ width, height }}
+          initialPage={initialPage}
+          onPageChange={onPageChange}
+        />
       ) : null}
-      <BackButton route="NoteDisplay" size={iconSize.compact} color={colors.textBody} style={[styles.back, { top: insets.top + 10 }]} />
+      <BackButton
+        route="NoteDisplay"
+        size={iconSize.compact}
+        color={colors.textBody}
+        style={[styles.back, { top: insets.top + 10 }]}
+      />
     </View>
   );
 }

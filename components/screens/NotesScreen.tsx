@@ -23,9 +23,7 @@ export function NotesScreen() {
             key={n.id}
             accessibilityRole="button"
             style={styles.card}
-            onPress={() =>
-              router.push(noteDisplayHref(brevoraState.downloadedIds[String(n.id)]))
-            }
+            onPress={() => router.push(noteDisplayHref(brevoraState.downloadedIds[String(n.id)]))}
           >
             <View style={styles.left}>
               <CourseBadge code={n.courseCode} size={76} fontSize={textSize.tiny} />
@@ -42,7 +40,15 @@ export function NotesScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
-  card: { height: 90, flexDirection: 'row', backgroundColor: colors.card, borderRadius: 12, marginHorizontal: space.lg, marginBottom: space.md, alignItems: 'center' },
+  card: {
+    height: 90,
+    flexDirection: 'row',
+    backgroundColor: colors.card,
+    borderRadius: 12,
+    marginHorizontal: space.lg,
+    marginBottom: space.md,
+    alignItems: 'center',
+  },
   left: { width: '30%', alignItems: 'center' },
   right: { flex: 1 },
   title: { fontWeight: 'bold', width: '75%' },

@@ -10,7 +10,11 @@ export function Notification() {
   useEffect(() => setStatusBar({ content: 'dark' }), []);
   return (
     <SafeAreaView style={styles.container} edges={['top']}>
-      <ScreenHeader title="Notification" route="Notification" icon={<Ionicons name="notifications-outline" size={iconSize.medium} color={colors.tint} />} />
+      <ScreenHeader
+        title="Notification"
+        route="Notification"
+        icon={<Ionicons name="notifications-outline" size={iconSize.medium} color={colors.tint} />}
+      />
       <View style={styles.body}>
         <Text style={styles.text}>No Notification avialable</Text>
       </View>

@@ -37,7 +37,11 @@ export function PastQuestionsScreen() {
         ListHeaderComponent={renderHeader}
         ListEmptyComponent={
           bank ? null : (
-            <LoadPending failed={bankState === 'failed'} message="The questions could not be loaded. Check your connection and try again." onRetry={retryBank} />
+            <LoadPending
+              failed={bankState === 'failed'}
+              message="The questions could not be loaded. Check your connection and try again."
+              onRetry={retryBank}
+            />
           )
         }
         extraData={shownAnswers}
@@ -46,7 +50,13 @@ export function PastQuestionsScreen() {
         windowSize={7}
         contentContainerStyle={{ paddingBottom: space.huge }}
         renderItem={({ item, index }) => (
-          <QuestionCard record={item} title={`Question ${index + 1}`} shown={Boolean(shownAnswers[item.id])} onToggle={onToggle} onReview={onReview} />
+          <QuestionCard
+            record={item}
+            title={`Question ${index + 1}`}
+            shown={Boolean(shownAnswers[item.id])}
+            onToggle={onToggle}
+            onReview={onReview}
+          />
         )}
         testID="questions-list"
       />

@@ -31,7 +31,10 @@ export function PracticeScreen() {
 
   const { ids, byId } = useMemo(() => {
     if (!bank || !course) return { ids: [] as number[], byId: new Map<number, QuestionRecord>() };
-    const pool = paper !== undefined ? bank.questionsForPaper(courseId, paper) : bank.questionAndAnswerData.filter((r) => course.questions.includes(r.id));
+    const pool =
+      paper !== undefined
+        ? bank.questionsForPaper(courseId, paper)
+        : bank.questionAndAnswerData.filter((r) => course.questions.includes(r.id));
     return { ids: pool.map((r) => r.id), byId: new Map(pool.map((r) => [r.id, r])) };
   }, [bank, course, courseId, paper]);
 
@@ -51,7 +54,8 @@ export function PracticeScreen() {
   );
 
   const title = paper ?? course?.title.replace(/\s+/g, ' ') ?? '';
-  const current = session && session.at < session.queue.length ? byId.get(session.queue[session.at]) : undefined;
+  const current =
+    session && session.at < session.queue.length ? byId.get(session.queue[session.at]) : undefined;
 
   return (
     <SafeAreaView style={styles.container} edges={['top', 'bottom']}>
@@ -75,21 +79,47 @@ export function PracticeScreen() {
             <Text style={styles.topic} numberOfLines={1}>
               {current.year}
             </Text>
-            <SaveStar saved={study.saved.includes(current.id)} onPress={() => studyStore().update((r) => toggleSaved(r, current.id))} />
-            <Pressable accessibilityRole="button" accessibilityLabel="Report this question" hitSlop={10} style={styles.icon} onPress={() => setReviewing(current.id)}>
+            <SaveStar
+              saved={study.saved.includes(current.id)}
+              onPress={() => studyStore().update((r) => toggleSaved(r, current.id))}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Report this question"
+              hitSlop={10}
+              style={styles.icon}
+              onPress={() => setReviewing(current.id)}
+            >
               <Ionicons name="mail-outline" size={iconSize.regular} color={colors.tint} />
             </Pressable>
           </View>
           <PracticeQuestion key={`${session.at}-${current.id}`} record={current} onAnswered={onAnswered} />
-          {session.answered ? <Button label="Next" onPress={() => setSession({ ...session, at: session.at + 1, answered: false })} /> : null}
+          {session.answered ? (
+            <Button
+              label="Next"
+              onPress={() => setSession({ ...session, at: session.at + 1, answered: false })}
+            />
+          ) : null}
         </ScrollView>
       )}
-      {reviewing !== undefined ? <BottomModal data={reviewing} onClose={() => setReviewing(undefined)} /> : null}
+      {reviewing !== undefined ? (
+        <BottomModal data={reviewing} onClose={() => setReviewing(undefined)} />
+      ) : null}
     </SafeAreaView>
   );
 }
 
-function Start({ title, ids, onStart, onBack }: { title: string; ids: number[]; onStart: () => void; onBack: () => void }) {
+function Start({
+  title,
+  ids,
+  onStart,
+  onBack,
+}: {
+  title: string;
+  ids: number[];
+  onStart: () => void;
+  onBack: () => void;
+}) {
   const study = useStudyRecord();
   // The session is drawn from the student's own record, so it waits until that has been read.
   const loaded = studyStore().loaded();
@@ -100,7 +130,10 @@ function Start({ title, ids, onStart, onBack }: { title: string; ids: number[]; 
     <ScrollView contentContainerStyle={styles.pad}>
       <Text style={styles.heading}>{title}</Text>
       <Text style={styles.note}>{`${counts.due} due now · ${counts.fresh} new · ${ids.length} in all`}</Text>
-      <Text style={styles.note} testID="today-counts">{`Today: ${day.reviewed} reviewed, ${day.learned} new, ${day.right} known`}</Text>
+      <Text
+        style={styles.note}
+        testID="today-counts"
+      >{`Today: ${day.reviewed} reviewed, ${day.learned} new, ${day.right} known`}</Text>
       <Text style={styles.label}>Questions per session</Text>
       <View style={styles.lengths} accessibilityRole="radiogroup">
         {SESSION_LENGTHS.map((n) => (
@@ -115,8 +148,14 @@ function Start({ title, ids, onStart, onBack }: { title: string; ids: number[]; 
           </Pressable>
         ))}
       </View>
-      {loaded && counts.due + counts.fresh === 0 ? <Text style={styles.note}>Nothing is due. Come back later, or go back to the course.</Text> : null}
-      {!studyStore().keeps() && loaded ? <Text style={styles.note}>Your practice record could not be read, so this session will not be kept.</Text> : null}
+      {loaded && counts.due + counts.fresh === 0 ? (
+        <Text style={styles.note}>Nothing is due. Come back later, or go back to the course.</Text>
+      ) : null}
+      {!studyStore().keeps() && loaded ? (
+        <Text style={styles.note}>
+          Your practice record could not be read, so this session will not be kept.
+        </Text>
+      ) : null}
       <View style={styles.actions}>
         <Button label="Start" onPress={onStart} disabled={!loaded || counts.due + counts.fresh === 0} />
         <Button label="Back" onPress={onBack} quiet />
@@ -125,7 +164,17 @@ function Start({ title, ids, onStart, onBack }: { title: string; ids: number[]; 
   );
 }
 
-function Button({ label, onPress, disabled, quiet }: { label: string; onPress: () => void; disabled?: boolean; quiet?: boolean }) {
+function Button({
+  label,
+  onPress,
+  disabled,
+  quiet,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  quiet?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -146,7 +195,15 @@ const styles = StyleSheet.create({
   note: { color: colors.textSecondary, marginVertical: space.xxs },
   label: { marginTop: space.xxl, marginBottom: space.sm, fontWeight: '600' },
   lengths: { flexDirection: 'row', gap: space.md },
-  chip: { minWidth: 52, minHeight: 44, borderRadius: 22, borderWidth: 1, borderColor: colors.tint, alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    minWidth: 52,
+    minHeight: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.tint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chipOn: { backgroundColor: colors.tint },
   chipText: { color: colors.tint, fontWeight: 'bold' },
   chipTextOn: { color: colors.onTint },
@@ -155,7 +212,16 @@ const styles = StyleSheet.create({
   progress: { fontWeight: 'bold', color: colors.tint },
   topic: { flex: 1, color: colors.caption, fontSize: textSize.caption },
   icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  button: { marginTop: space.xxl, backgroundColor: colors.tint, borderRadius: 8, minHeight: 44, paddingHorizontal: space.xxxl, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
+  button: {
+    marginTop: space.xxl,
+    backgroundColor: colors.tint,
+    borderRadius: 8,
+    minHeight: 44,
+    paddingHorizontal: space.xxxl,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
   buttonText: { color: colors.onTint, fontWeight: 'bold' },
   quiet: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.tint },
   quietText: { color: colors.tint },

@@ -32,7 +32,11 @@ export function SavedScreen() {
         <FlatList
           data={rows}
           keyExtractor={(r) => String(r.id)}
-          ListEmptyComponent={<Text style={styles.empty}>No saved questions yet. Tap the star on a question to keep it here.</Text>}
+          ListEmptyComponent={
+            <Text style={styles.empty}>
+              No saved questions yet. Tap the star on a question to keep it here.
+            </Text>
+          }
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
@@ -55,7 +59,14 @@ export function SavedScreen() {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   empty: { margin: space.huge, textAlign: 'center', color: colors.textSubtle },
-  row: { marginHorizontal: space.lg, marginVertical: 5, padding: space.lg, borderRadius: 10, backgroundColor: colors.row, minHeight: 44 },
+  row: {
+    marginHorizontal: space.lg,
+    marginVertical: 5,
+    padding: space.lg,
+    borderRadius: 10,
+    backgroundColor: colors.row,
+    minHeight: 44,
+  },
   paper: { fontSize: textSize.caption, color: colors.caption, marginBottom: space.xxs },
   text: { color: colors.ink, lineHeight: 20 },
 });

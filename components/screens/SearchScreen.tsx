@@ -24,7 +24,10 @@ export function SearchScreen() {
 
   const byId = useMemo(() => new Map((bank?.questionAndAnswerData ?? []).map((r) => [r.id, r])), [bank]);
   const within = useMemo(
-    () => (course && !everywhere ? { questions: new Set(course.questions), notes: new Set(course.Notes) } : undefined),
+    () =>
+      course && !everywhere
+        ? { questions: new Set(course.questions), notes: new Set(course.Notes) }
+        : undefined,
     [course, everywhere],
   );
   const found = useMemo(
@@ -59,7 +62,9 @@ export function SearchScreen() {
             style={styles.switchRow}
             onPress={() => setEverywhere((v) => !v)}
           >
-            <Text style={styles.switchLabel}>{everywhere ? 'All courses' : `Only ${course.title.replace(/\s+/g, ' ')}`}</Text>
+            <Text style={styles.switchLabel}>
+              {everywhere ? 'All courses' : `Only ${course.title.replace(/\s+/g, ' ')}`}
+            </Text>
             <Switch value={everywhere} onValueChange={setEverywhere} importantForAccessibility="no" />
           </Pressable>
         ) : null}
@@ -103,7 +108,15 @@ function firstHits(found: Found, limit: number) {
 
 // A plain scroll view, not a virtualised list: a virtualised list measures every row it draws, and
 // on a slow phone that measuring, at each keystroke, costs more than drawing a page of rows.
-const Results = memo(function Results({ found, query, onOpen }: { found: Found; query: string; onOpen: (id: number) => void }) {
+const Results = memo(function Results({
+  found,
+  query,
+  onOpen,
+}: {
+  found: Found;
+  query: string;
+  onOpen: (id: number) => void;
+}) {
   const [limit, setLimit] = useState(PAGE);
   const [forQuery, setForQuery] = useState(query);
   if (forQuery !== query) {
@@ -113,7 +126,11 @@ const Results = memo(function Results({ found, query, onOpen }: { found: Found; 
   const { shown, drawn } = firstHits(found, limit);
   const { brevoraState } = useGlobal();
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: space.huge }} testID="search-results">
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingBottom: space.huge }}
+      testID="search-results"
+    >
       {query.trim() ? (
         <Text style={styles.count} accessibilityLiveRegion="polite">
           {countLine(found.total)}
@@ -123,7 +140,11 @@ const Results = memo(function Results({ found, query, onOpen }: { found: Found; 
         <View testID="note-results">
           <Text style={styles.notesHeading}>In the notes</Text>
           {found.notes.map((h) => (
-            <NoteRow key={`${h.note}-${h.page}-${h.title}`} hit={h} file={brevoraState.downloadedIds[String(h.note)]} />
+            <NoteRow
+              key={`${h.note}-${h.page}-${h.title}`}
+              hit={h}
+              file={brevoraState.downloadedIds[String(h.note)]}
+            />
           ))}
         </View>
       ) : null}
@@ -207,13 +228,24 @@ const NoteRow = memo(function NoteRow({ hit, file }: { hit: NoteHit; file?: stri
 
 // A keystroke gives new hits for the same sections: a row is drawn again only when what it shows changes.
 function sameNoteRow(a: { hit: NoteHit; file?: string }, b: { hit: NoteHit; file?: string }): boolean {
-  return a.file === b.file && a.hit.note === b.hit.note && a.hit.page === b.hit.page && a.hit.title === b.hit.title && a.hit.terms.join() === b.hit.terms.join();
+  return (
+    a.file === b.file &&
+    a.hit.note === b.hit.note &&
+    a.hit.page === b.hit.page &&
+    a.hit.title === b.hit.title &&
+    a.hit.terms.join() === b.hit.terms.join()
+  );
 }
 
 const ResultRow = memo(function ResultRow({ hit, onOpen }: { hit: Hit; onOpen: (id: number) => void }) {
   const parts = useMemo(() => hitExcerpt(hit), [hit]);
   return (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={() => onOpen(hit.record.id)} testID={`result-${hit.record.id}`}>
+    <Pressable
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => onOpen(hit.record.id)}
+      testID={`result-${hit.record.id}`}
+    >
       <Text style={styles.topic}>{hit.record.topic}</Text>
       <Text style={styles.excerpt} numberOfLines={4}>
         {parts.map((p, i) => (
@@ -229,19 +261,51 @@ const ResultRow = memo(function ResultRow({ hit, onOpen }: { hit: Hit; onOpen: (
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   controls: { paddingHorizontal: space.xxl, gap: space.sm, paddingBottom: space.sm },
-  input: { borderWidth: 1, borderColor: colors.inputBorder, borderRadius: 10, paddingHorizontal: space.lg, minHeight: 44, fontSize: textSize.large },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.lg, minHeight: 44 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: 10,
+    paddingHorizontal: space.lg,
+    minHeight: 44,
+    fontSize: textSize.large,
+  },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.lg,
+    minHeight: 44,
+  },
   switchLabel: { flex: 1, color: colors.textSecondary },
   count: { marginHorizontal: space.xxl, marginVertical: space.xs, color: colors.textSubtle },
-  paperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: space.xxl, marginTop: space.md },
+  paperRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: space.xxl,
+    marginTop: space.md,
+  },
   paper: { flex: 1, fontWeight: 'bold', color: colors.tint },
   practise: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: space.sm },
   practiseText: { color: colors.tint, textDecorationLine: 'underline' },
-  row: { marginHorizontal: space.lg, marginVertical: space.xxs, padding: space.lg, borderRadius: 10, backgroundColor: colors.row, minHeight: 44 },
+  row: {
+    marginHorizontal: space.lg,
+    marginVertical: space.xxs,
+    padding: space.lg,
+    borderRadius: 10,
+    backgroundColor: colors.row,
+    minHeight: 44,
+  },
   topic: { fontSize: textSize.caption, color: colors.caption, marginBottom: space.xxs },
   excerpt: { color: colors.ink, lineHeight: 20 },
   hit: { fontWeight: 'bold', color: colors.tint },
-  notesHeading: { fontWeight: 'bold', color: colors.tint, marginHorizontal: space.xxl, marginTop: space.md, marginBottom: 2 },
+  notesHeading: {
+    fontWeight: 'bold',
+    color: colors.tint,
+    marginHorizontal: space.xxl,
+    marginTop: space.md,
+    marginBottom: 2,
+  },
   noteRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   noteText: { flex: 1 },
   offer: { marginTop: space.xxs, fontSize: textSize.caption, color: colors.textSubtle },

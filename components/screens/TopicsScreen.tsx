@@ -57,7 +57,11 @@ export function TopicsScreen() {
         <Text style={styles.bandText} testID="course-band">
           {`${courseName}\n`}
         </Text>
-        <Image source={require('../../assets/images/illustration.png')} style={styles.illustration} resizeMode="contain" />
+        <Image
+          source={require('../../assets/images/illustration.png')}
+          style={styles.illustration}
+          resizeMode="contain"
+        />
       </View>
       <View style={styles.tabRow}>
         {TABS.map((t) => (
@@ -68,7 +72,9 @@ export function TopicsScreen() {
             onPress={() => setActive(t.key)}
             style={[styles.tab, active === t.key && styles.activeTab]}
           >
-            <Text style={[styles.tabLabel, { color: t.key === 'Notes' ? colors.tint : colors.inactive }]}>{t.label}</Text>
+            <Text style={[styles.tabLabel, { color: t.key === 'Notes' ? colors.tint : colors.inactive }]}>
+              {t.label}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -87,8 +93,19 @@ const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xxl, paddingBottom: space.lg },
   bandText: { flex: 1, fontWeight: 'bold', fontSize: textSize.display, color: colors.onTintSoft },
   illustration: { width: 130, height: 100 },
-  tabRow: { flexDirection: 'row', backgroundColor: colors.background, borderBottomWidth: 1, borderBottomColor: colors.border },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: space.lg, borderBottomWidth: 3, borderBottomColor: colors.none },
+  tabRow: {
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: space.lg,
+    borderBottomWidth: 3,
+    borderBottomColor: colors.none,
+  },
   activeTab: { borderBottomColor: colors.tint },
   tabLabel: { fontWeight: '600' },
   body: { flex: 1, backgroundColor: colors.background },

@@ -42,7 +42,11 @@ function VideoScreen({ video }: { video: VideoRecord }) {
   const uri = localVideoUri ?? contentUrl(video.videoUrl);
   const { isFailed, onError, attempt } = usePlayerFailure(uri);
   const downloading = state.status === 'downloading' ? state : undefined;
-  const label = downloading ? downloadingLabel(downloading.written, downloading.total) : isDownloaded ? 'Downloaded' : 'Download';
+  const label = downloading
+    ? downloadingLabel(downloading.written, downloading.total)
+    : isDownloaded
+      ? 'Downloaded'
+      : 'Download';
   const place = useVideoPlace(video.id);
 
   return (
@@ -65,8 +69,12 @@ function VideoScreen({ video }: { video: VideoRecord }) {
         ) : null}
         {isFailed ? (
           <View style={styles.unavailable} testID="video-unavailable">
-            <Text style={styles.unavailableTitle}>{isDownloaded ? 'Video Not Available' : 'No internet'}</Text>
-            <Text style={styles.unavailableText}>{isDownloaded ? 'The downloaded copy could not be played.' : 'Please connect and try again.'}</Text>
+            <Text style={styles.unavailableTitle}>
+              {isDownloaded ? 'Video Not Available' : 'No internet'}
+            </Text>
+            <Text style={styles.unavailableText}>
+              {isDownloaded ? 'The downloaded copy could not be played.' : 'Please connect and try again.'}
+            </Text>
           </View>
         ) : isLoading ? (
           <View style={styles.overlay} pointerEvents="none" testID="video-busy">
@@ -87,7 +95,10 @@ function VideoScreen({ video }: { video: VideoRecord }) {
       {downloading && downloading.total > 0 ? (
         <View style={styles.track}>
           <Animated.View
-            style={[styles.fill, { width: progressWidth.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) }]}
+            style={[
+              styles.fill,
+              { width: progressWidth.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) },
+            ]}
           />
         </View>
       ) : null}
@@ -121,14 +132,27 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.background },
   page: { padding: space.xxl, gap: space.lg },
   title: { fontWeight: 'bold', fontSize: textSize.subtitle },
-  player: { width: '100%', height: 200, backgroundColor: colors.player, borderRadius: 12, overflow: 'hidden' },
+  player: {
+    width: '100%',
+    height: 200,
+    backgroundColor: colors.player,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unavailable: { ...StyleSheet.absoluteFill, backgroundColor: colors.player, alignItems: 'center', justifyContent: 'center', gap: space.xs, padding: space.xxl },
+  unavailable: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.player,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs,
+    padding: space.xxl,
+  },
   unavailableTitle: { color: colors.onTint, fontWeight: 'bold', fontSize: textSize.large },
   unavailableText: { color: colors.onTint, fontSize: textSize.label, textAlign: 'center' },
   button: { backgroundColor: colors.tint, borderRadius: 10, paddingVertical: space.xl, alignItems: 'center' },

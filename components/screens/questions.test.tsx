@@ -67,7 +67,9 @@ describe('the question bank arriving late', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByTestId('card-438')).toBeNull();
     await act(async () => fail(new Error('chunk load failed')));
-    expect(screen.getByText('The questions could not be loaded. Check your connection and try again.')).toBeTruthy();
+    expect(
+      screen.getByText('The questions could not be loaded. Check your connection and try again.'),
+    ).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Failed to load the question bank:', expect.any(Error));
     jest.spyOn(questionBankLoader, 'load').mockImplementation(fetchBank);
     fireEvent.press(screen.getByText('Try again'));
@@ -96,27 +98,36 @@ describe('the review form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(send).toHaveBeenCalledTimes(1);
-    expect(send.mock.calls[0]).toEqual([{ question_id: 42, review: 'Incorrect Answer', app_id: 2, app_full_name: 'Brevora BioChemistry OKV' }]);
+    expect(send.mock.calls[0]).toEqual([
+      { question_id: 42, review: 'Incorrect Answer', app_id: 2, app_full_name: 'Brevora BioChemistry OKV' },
+    ]);
     expect(screen.queryByText('Submit')).toBeNull();
     await act(async () => reply.resolve({ kind: 'success' }));
     expect(showAlert).toHaveBeenCalledWith('Review Sent✅');
     expect(onClose).toHaveBeenCalled();
   });
 
-  it.each([
-    [{ kind: 'error' } as ReviewOutcome, 'Review Not Sent'],
-  ])('an "error" reply says %#', async (outcome, title) => {
-    const onClose = jest.fn();
-    render(<BottomModal data={1} onClose={onClose} send={async () => outcome} />);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
-    expect(showAlert).toHaveBeenCalledWith(title);
-    expect(onClose).toHaveBeenCalled();
-  });
+  it.each([[{ kind: 'error' } as ReviewOutcome, 'Review Not Sent']])(
+    'an "error" reply says %#',
+    async (outcome, title) => {
+      const onClose = jest.fn();
+      render(<BottomModal data={1} onClose={onClose} send={async () => outcome} />);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+      expect(showAlert).toHaveBeenCalledWith(title);
+      expect(onClose).toHaveBeenCalled();
+    },
+  );
 
   it('a failure logs "Error:", brings Submit back and keeps the form and its choice', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const onClose = jest.fn();
-    render(<BottomModal data={1} onClose={onClose} send={async () => ({ kind: 'failed', error: new Error('offline') })} />);
+    render(
+      <BottomModal
+        data={1}
+        onClose={onClose}
+        send={async () => ({ kind: 'failed', error: new Error('offline') })}
+      />,
+    );
     fireEvent.press(screen.getByText('Incorrect Question'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
     expect(error).toHaveBeenCalledWith('Error:', expect.any(Error));

@@ -85,18 +85,21 @@ describe('bottom bar', () => {
         act(() => router.back());
       },
     ],
-  ])('forgets a tap once the route changes: home, "Menus", then %s shows "Home" active', async (_, goBack) => {
-    const app = renderRouter(APP, { initialUrl: '/Home' });
-    await advance(10);
-    fireEvent.press(screen.getByRole('button', { name: 'Menus' }));
-    await advance(10);
-    expect(app.getPathname()).toBe('/Menu');
-    await goBack();
-    await advance(10);
-    expect(app.getPathname()).toBe('/Home');
-    expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Menus' })).not.toBeSelected();
-  });
+  ])(
+    'forgets a tap once the route changes: home, "Menus", then %s shows "Home" active',
+    async (_, goBack) => {
+      const app = renderRouter(APP, { initialUrl: '/Home' });
+      await advance(10);
+      fireEvent.press(screen.getByRole('button', { name: 'Menus' }));
+      await advance(10);
+      expect(app.getPathname()).toBe('/Menu');
+      await goBack();
+      await advance(10);
+      expect(app.getPathname()).toBe('/Home');
+      expect(screen.getByRole('button', { name: 'Home' })).toBeSelected();
+      expect(screen.getByRole('button', { name: 'Menus' })).not.toBeSelected();
+    },
+  );
 });
 
 describe('a back control with no screen before it', () => {

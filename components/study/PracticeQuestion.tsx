@@ -13,7 +13,13 @@ const WRONG = colors.wrong;
  * the worked answer shown. A question without options is revealed and the student says whether
  * they knew it. `onAnswered` gets the verdict once.
  */
-export function PracticeQuestion({ record, onAnswered }: { record: QuestionRecord; onAnswered: (knew: boolean) => void }) {
+export function PracticeQuestion({
+  record,
+  onAnswered,
+}: {
+  record: QuestionRecord;
+  onAnswered: (knew: boolean) => void;
+}) {
   const practice = practiceOf(record);
   const [chosen, setChosen] = useState<string>();
   const [revealed, setRevealed] = useState(false);
@@ -50,7 +56,10 @@ export function PracticeQuestion({ record, onAnswered }: { record: QuestionRecor
         </View>
         {done ? (
           <>
-            <Text style={[styles.verdict, { color: chosen === practice.key ? RIGHT : WRONG }]} accessibilityLiveRegion="polite">
+            <Text
+              style={[styles.verdict, { color: chosen === practice.key ? RIGHT : WRONG }]}
+              accessibilityLiveRegion="polite"
+            >
               {chosen === practice.key ? 'Correct' : `Not quite: the answer is ${practice.key}`}
             </Text>
             <SolutionBody blocks={record.answer} />
@@ -98,14 +107,33 @@ export function PracticeQuestion({ record, onAnswered }: { record: QuestionRecor
 
 const styles = StyleSheet.create({
   options: { gap: space.sm, marginTop: space.xxs },
-  option: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start', padding: space.lg, minHeight: 44, borderRadius: 10, borderWidth: 1, borderColor: colors.inputBorder, backgroundColor: colors.background },
+  option: {
+    flexDirection: 'row',
+    gap: space.md,
+    alignItems: 'flex-start',
+    padding: space.lg,
+    minHeight: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    backgroundColor: colors.background,
+  },
   right: { backgroundColor: RIGHT, borderColor: RIGHT },
   wrong: { backgroundColor: WRONG, borderColor: WRONG },
   letter: { fontWeight: 'bold', color: colors.tint, width: 16 },
   optionText: { flex: 1, color: colors.ink },
   markedText: { color: colors.onTint },
   verdict: { marginTop: space.xl, fontWeight: 'bold', fontSize: textSize.body },
-  primary: { marginTop: space.xxl, backgroundColor: colors.tint, borderRadius: 8, minHeight: 44, paddingHorizontal: space.xxl, alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
+  primary: {
+    marginTop: space.xxl,
+    backgroundColor: colors.tint,
+    borderRadius: 8,
+    minHeight: 44,
+    paddingHorizontal: space.xxl,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+  },
   primaryText: { color: colors.onTint, fontWeight: 'bold' },
   judge: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   judgeButton: { alignSelf: 'auto' },

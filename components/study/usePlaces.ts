@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { studyStore } from '@/study';
-import { latestSaver, notePlaceKey, startPage, VIDEO_SAVE_MS, withNotePage, withVideoPlace } from '@/study/places';
+import {
+  latestSaver,
+  notePlaceKey,
+  startPage,
+  VIDEO_SAVE_MS,
+  withNotePage,
+  withVideoPlace,
+} from '@/study/places';
 import type { VideoPlace } from '@/study/studyRecord';
 
 /** Whether the study record has been read (it is read at start, so nearly always at once). */
@@ -37,7 +44,10 @@ export function useNotePlace(fileUri: string | undefined, asked: number | undefi
   const store = studyStore();
   const loaded = useStudyLoaded();
   const key = fileUri ? notePlaceKey(fileUri) : undefined;
-  const saver = useMemo(() => latestSaver<number>((page) => key && store.update((r) => withNotePage(r, key, page))), [key, store]);
+  const saver = useMemo(
+    () => latestSaver<number>((page) => key && store.update((r) => withNotePage(r, key, page))),
+    [key, store],
+  );
   useFlushOnLeave(saver);
   const [initialPage, setInitialPage] = useState<number>();
   // Taken once: the page the viewer opens at does not follow the pages saved while it is read.
@@ -67,7 +77,8 @@ export function useVideoPlace(videoId: number) {
   const saver = useMemo(
     () =>
       latestSaver<Place>(
-        ({ position, duration, rate: speed }) => store.update((r) => withVideoPlace(r, key, position, duration, speed)),
+        ({ position, duration, rate: speed }) =>
+          store.update((r) => withVideoPlace(r, key, position, duration, speed)),
         VIDEO_SAVE_MS,
       ),
     [key, store],
@@ -85,7 +96,11 @@ export function useVideoPlace(videoId: number) {
       rateNow.current = next;
       setChosen(next);
       // The speed is kept at once, with the moment last reported.
-      last.current = { position: last.current?.position ?? kept?.position ?? 0, duration: last.current?.duration ?? 0, rate: next };
+      last.current = {
+        position: last.current?.position ?? kept?.position ?? 0,
+        duration: last.current?.duration ?? 0,
+        rate: next,
+      };
       saver.push(last.current);
       saver.flush();
     },

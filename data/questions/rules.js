@@ -58,8 +58,23 @@ const IMAGE_KEYS = [
   'glycogen-regulation.jpg',
 ];
 const LATEX_COMMANDS = new Set([
-  'text', 'rightarrow', 'leftrightarrow', 'Delta', 'alpha', 'beta', 'times',
-  'circ', 'approx', 'log', 'pm', ',', 'quad', '(', ')', '[', ']',
+  'text',
+  'rightarrow',
+  'leftrightarrow',
+  'Delta',
+  'alpha',
+  'beta',
+  'times',
+  'circ',
+  'approx',
+  'log',
+  'pm',
+  ',',
+  'quad',
+  '(',
+  ')',
+  '[',
+  ']',
 ]);
 
 function paperOf(id) {
@@ -142,7 +157,8 @@ function checkRecord(rec) {
   for (const b of [...rec.question, ...rec.answer]) checkBlock(b, id).forEach(say);
   const written = paper && paper.courseCode === 'Second Semester';
   if (written) {
-    if (rec.question.length !== 1 || rec.question[0].type !== 'text') say('written question must be one text block');
+    if (rec.question.length !== 1 || rec.question[0].type !== 'text')
+      say('written question must be one text block');
     if (rec.answer.length > 17) say(`written answer of ${rec.answer.length} blocks`);
     if (rec.topic === 'Biochemistry') say('written record with topic Biochemistry');
   } else {
@@ -170,7 +186,8 @@ function checkRecords(records) {
   const seen = new Map();
   records.forEach((rec, i) => {
     out.push(...checkRecord(rec));
-    if (i > 0 && rec.id !== records[i - 1].id + 1) out.push(`${rec.id}: does not follow ${records[i - 1].id}`);
+    if (i > 0 && rec.id !== records[i - 1].id + 1)
+      out.push(`${rec.id}: does not follow ${records[i - 1].id}`);
     const q = questionText(rec);
     if (seen.has(q)) out.push(`${rec.id}: same question as ${seen.get(q)}`);
     else seen.set(q, rec.id);
@@ -178,4 +195,13 @@ function checkRecords(records) {
   return out;
 }
 
-module.exports = { PAPER_RUNS, TOPICS, IMAGE_KEYS, paperOf, checkBlock, checkRecord, checkRecords, questionText };
+module.exports = {
+  PAPER_RUNS,
+  TOPICS,
+  IMAGE_KEYS,
+  paperOf,
+  checkBlock,
+  checkRecord,
+  checkRecords,
+  questionText,
+};

@@ -20,7 +20,12 @@ export type DownloadProgress = { totalBytesWritten: number; totalBytesExpectedTo
 export type DownloadResult = { uri: string; status: number };
 
 /** What a paused download leaves behind, to be stored and resumed later, even after a restart. */
-export type DownloadSnapshot = { url: string; fileUri: string; options: Record<string, never>; resumeData?: string };
+export type DownloadSnapshot = {
+  url: string;
+  fileUri: string;
+  options: Record<string, never>;
+  resumeData?: string;
+};
 
 /** The failure that ends a download's wait when it is paused; its message contains "pause". */
 export class DownloadPausedError extends Error {

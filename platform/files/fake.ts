@@ -67,7 +67,10 @@ export class FakeDownload implements ResumableDownload {
 
   savable(): DownloadSnapshot {
     // A platform like iOS has resume data only once the task is paused.
-    const resumeData = this.fs.unresumable || (this.fs.resumableOnlyPaused && this.running) ? undefined : JSON.stringify({ offset: this.written });
+    const resumeData =
+      this.fs.unresumable || (this.fs.resumableOnlyPaused && this.running)
+        ? undefined
+        : JSON.stringify({ offset: this.written });
     return { url: this.url, fileUri: this.fileUri, options: {}, resumeData };
   }
 
@@ -124,7 +127,9 @@ export class FakeFileSystem implements FileSystem {
 
   async getInfo(uri: string) {
     // The answer is read at once and delivered late, as a slow platform call would.
-    const info = this.files.has(uri) ? { exists: true, size: this.files.get(uri) } : { exists: this.dirs.has(this.dirKey(uri)) };
+    const info = this.files.has(uri)
+      ? { exists: true, size: this.files.get(uri) }
+      : { exists: this.dirs.has(this.dirKey(uri)) };
     if (this.slowInfo?.uri === uri) await this.slowInfo.until;
     return info;
   }
@@ -143,7 +148,8 @@ export class FakeFileSystem implements FileSystem {
   async delete(uri: string) {
     this.files.delete(uri);
     const dir = this.dirKey(uri);
-    if (this.dirs.delete(dir)) for (const f of [...this.files.keys()]) if (f.startsWith(dir)) this.files.delete(f);
+    if (this.dirs.delete(dir))
+      for (const f of [...this.files.keys()]) if (f.startsWith(dir)) this.files.delete(f);
   }
 
   async move(from: string, to: string) {
@@ -152,7 +158,13 @@ export class FakeFileSystem implements FileSystem {
     this.files.delete(from);
   }
 
-  createDownload = (url: string, fileUri: string, onProgress: (p: DownloadProgress) => void, resumeData?: string, validator?: string | null) => {
+  createDownload = (
+    url: string,
+    fileUri: string,
+    onProgress: (p: DownloadProgress) => void,
+    resumeData?: string,
+    validator?: string | null,
+  ) => {
     const d = new FakeDownload(this, url, fileUri, onProgress, resumeData, validator);
     this.downloads.push(d);
     return d;

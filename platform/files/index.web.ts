@@ -208,7 +208,9 @@ export const fileSystem: FileSystem = {
     const toParts = partsOf(to);
     const name = toParts.pop()!;
     const target = await directory(toParts, true);
-    const movable = source as unknown as { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
+    const movable = source as unknown as {
+      move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
     if (movable.move) return movable.move(target, name);
     const out = await (await target.getFileHandle(name, { create: true })).createWritable();
     await (await source.getFile()).stream().pipeTo(out);

@@ -3,7 +3,13 @@ import { taskDownloads, type TaskApi, type TaskLike } from './taskDownload';
 
 // SDK tasks that record how they were made and let a test end their transfers.
 function sdk(sizeOnDisk: () => number) {
-  type Made = { how: 'create' | 'fromSavable'; state?: DownloadPauseState; options: DownloadTaskOptions; ran: string[]; end?: { resolve(v: unknown): void; reject(e: unknown): void } };
+  type Made = {
+    how: 'create' | 'fromSavable';
+    state?: DownloadPauseState;
+    options: DownloadTaskOptions;
+    ran: string[];
+    end?: { resolve(v: unknown): void; reject(e: unknown): void };
+  };
   const made: Made[] = [];
   const task = (m: Made, start: 'idle' | 'paused'): TaskLike => {
     let state: string = start;
@@ -76,10 +82,19 @@ describe('downloads over the SDK tasks', () => {
 
   it('android resumes from the file, sending the validator back in If-Range', async () => {
     const { api, made } = sdk(() => 800);
-    const d = taskDownloads(api, 'android')('u', 'f', () => undefined, JSON.stringify({ data: '200', etag: '"v1"' }));
+    const d = taskDownloads(api, 'android')(
+      'u',
+      'f',
+      () => undefined,
+      JSON.stringify({ data: '200', etag: '"v1"' }),
+    );
     const wait = d.resumeAsync();
     await settle();
-    expect(made.at(-1)).toMatchObject({ how: 'fromSavable', state: { resumeData: '800', headers: { 'If-Range': '"v1"' } }, ran: ['resume'] });
+    expect(made.at(-1)).toMatchObject({
+      how: 'fromSavable',
+      state: { resumeData: '800', headers: { 'If-Range': '"v1"' } },
+      ran: ['resume'],
+    });
     expect(made.at(-1)!.options.headers).toEqual({ 'If-Range': '"v1"' });
     made.at(-1)!.end!.resolve({ uri: 'file:///f' });
     await expect(wait).resolves.toEqual({ uri: 'file:///f', status: 206 });
@@ -90,12 +105,20 @@ describe('downloads over the SDK tasks', () => {
     const d = taskDownloads(api, 'ios')('u', 'f', () => undefined, 'opaque-ios-data');
     d.resumeAsync();
     await settle();
-    expect(made.at(-1)).toMatchObject({ how: 'fromSavable', state: { resumeData: 'opaque-ios-data', headers: {} } });
+    expect(made.at(-1)).toMatchObject({
+      how: 'fromSavable',
+      state: { resumeData: 'opaque-ios-data', headers: {} },
+    });
   });
 
   it('android with no file left starts over', async () => {
     const { api, made } = sdk(() => 0);
-    const d = taskDownloads(api, 'android')('u', 'f', () => undefined, JSON.stringify({ data: '200', etag: null }));
+    const d = taskDownloads(api, 'android')(
+      'u',
+      'f',
+      () => undefined,
+      JSON.stringify({ data: '200', etag: null }),
+    );
     d.resumeAsync();
     await settle();
     expect(made.at(-1)).toMatchObject({ how: 'create', ran: ['download'] });
@@ -104,16 +127,24 @@ describe('downloads over the SDK tasks', () => {
   it.each([
     ['android', 'HTTP 503', 503],
     ['ios', 'server returned HTTP 416', 416],
-  ])('an error answer on %s ("%s") is a result with its status, the file untouched', async (os, message, status) => {
-    const { api, made } = sdk(() => 400);
-    const d = taskDownloads(api, os)('u', 'f', () => undefined, JSON.stringify({ data: '400', etag: null }));
-    const wait = d.resumeAsync();
-    await settle();
-    made.at(-1)!.end!.reject(new Error(message));
-    await expect(wait).resolves.toEqual({ uri: 'f', status });
-  });
+  ])(
+    'an error answer on %s ("%s") is a result with its status, the file untouched',
+    async (os, message, status) => {
+      const { api, made } = sdk(() => 400);
+      const d = taskDownloads(api, os)(
+        'u',
+        'f',
+        () => undefined,
+        JSON.stringify({ data: '400', etag: null }),
+      );
+      const wait = d.resumeAsync();
+      await settle();
+      made.at(-1)!.end!.reject(new Error(message));
+      await expect(wait).resolves.toEqual({ uri: 'f', status });
+    },
+  );
 
-  it('a pause ends the wait as a pause and keeps the task\'s own resume data with the validator', async () => {
+  it("a pause ends the wait as a pause and keeps the task's own resume data with the validator", async () => {
     const { api } = sdk(() => 300);
     const d = taskDownloads(api, 'ios')('u', 'f', () => undefined, undefined, '"v9"');
     const wait = d.downloadAsync();
@@ -123,7 +154,7 @@ describe('downloads over the SDK tasks', () => {
     await expect(wait).rejects.toThrow('Download paused');
   });
 
-  it('progress reports are handed on in the contract\'s terms', async () => {
+  it("progress reports are handed on in the contract's terms", async () => {
     const { api, made } = sdk(() => 0);
     const seen: unknown[] = [];
     taskDownloads(api, 'android')('u', 'f', (p) => seen.push(p)).downloadAsync();

@@ -1,5 +1,14 @@
-import type { DownloadPauseState, DownloadProgress as TaskProgress, DownloadTaskOptions } from 'expo-file-system';
-import { DownloadPausedError, type CreateDownload, type DownloadResult, type DownloadSnapshot } from './contract';
+import type {
+  DownloadPauseState,
+  DownloadProgress as TaskProgress,
+  DownloadTaskOptions,
+} from 'expo-file-system';
+import {
+  DownloadPausedError,
+  type CreateDownload,
+  type DownloadResult,
+  type DownloadSnapshot,
+} from './contract';
 
 /** What this module uses of one SDK download task (`File.createDownloadTask`). */
 export type TaskLike = {
@@ -25,7 +34,8 @@ function parseResumeData(text: string | undefined): ResumeData | undefined {
   if (!text) return undefined;
   try {
     const parsed = JSON.parse(text) as Partial<ResumeData>;
-    if (parsed && typeof parsed === 'object' && typeof parsed.data === 'string') return { data: parsed.data, etag: parsed.etag ?? null };
+    if (parsed && typeof parsed === 'object' && typeof parsed.data === 'string')
+      return { data: parsed.data, etag: parsed.etag ?? null };
   } catch {
     // a snapshot stored before validators were kept: the task's own data alone
   }
@@ -53,7 +63,8 @@ export function taskDownloads(api: TaskApi, os: string): CreateDownload {
     const etag = stored?.etag ?? validator ?? null;
     let task: TaskLike | undefined;
     const options = (): DownloadTaskOptions => ({
-      onProgress: ({ bytesWritten, totalBytes }: TaskProgress) => onProgress({ totalBytesWritten: bytesWritten, totalBytesExpectedToWrite: totalBytes }),
+      onProgress: ({ bytesWritten, totalBytes }: TaskProgress) =>
+        onProgress({ totalBytesWritten: bytesWritten, totalBytesExpectedToWrite: totalBytes }),
     });
     const ours = (data: string | undefined): DownloadSnapshot => ({
       url,
@@ -65,7 +76,10 @@ export function taskDownloads(api: TaskApi, os: string): CreateDownload {
       const size = api.sizeOnDisk(fileUri);
       return size > 0 ? String(size) : undefined;
     };
-    const run = async (start: () => Promise<{ uri: string } | null>, okStatus: number): Promise<DownloadResult> => {
+    const run = async (
+      start: () => Promise<{ uri: string } | null>,
+      okStatus: number,
+    ): Promise<DownloadResult> => {
       let file: { uri: string } | null;
       try {
         file = await start();
@@ -89,7 +103,10 @@ export function taskDownloads(api: TaskApi, os: string): CreateDownload {
         const data = android ? onDisk() : stored?.data;
         if (!data) return fresh();
         const headers: Record<string, string> = etag ? { 'If-Range': etag } : {};
-        task = api.fromSavable({ url, fileUri, isDirectory: false, headers, resumeData: data }, { ...options(), headers });
+        task = api.fromSavable(
+          { url, fileUri, isDirectory: false, headers, resumeData: data },
+          { ...options(), headers },
+        );
         const t = task;
         return run(() => t.resumeAsync(), 206);
       },

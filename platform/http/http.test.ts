@@ -10,7 +10,9 @@ describe('the size check', () => {
     // A fetch that only ends when it is aborted, as on a stalled network.
     global.fetch = jest.fn(
       (_url: unknown, init?: RequestInit) =>
-        new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+        new Promise<Response>((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
     ) as typeof fetch;
     await expect(head('http://x/a.pdf', 20)).rejects.toThrow('aborted');
     await expect(remoteFileSize('http://x/a.pdf', { request: (u) => head(u, 20) })).resolves.toBe(0);
@@ -21,7 +23,10 @@ describe('the size check', () => {
     ['no length', null, 0],
     ['a length that is not a number', 'abc', 0],
   ])('%s', async (_, length, expected) => {
-    const request = async () => ({ status: 200, header: (n: string) => (n === 'content-length' ? length : null) });
+    const request = async () => ({
+      status: 200,
+      header: (n: string) => (n === 'content-length' ? length : null),
+    });
     await expect(remoteFileSize('http://x/a.pdf', { request })).resolves.toBe(expected);
   });
 });
@@ -33,11 +38,16 @@ describe('the length and validator that a resume sends back', () => {
     ['no ETag', '10', null, { size: 10, etag: null }],
     ['nothing', null, null, { size: 0, etag: null }],
   ])('%s', async (_, length, etag, expected) => {
-    const request = async () => ({ status: 200, header: (n: string) => (n === 'content-length' ? length : n === 'etag' ? etag : null) });
+    const request = async () => ({
+      status: 200,
+      header: (n: string) => (n === 'content-length' ? length : n === 'etag' ? etag : null),
+    });
     await expect(remoteFileInfo('http://x/a.pdf', request)).resolves.toEqual(expected);
   });
 
   it('a failed request gives nothing', async () => {
-    await expect(remoteFileInfo('http://x/a.pdf', async () => Promise.reject(new Error('offline')))).resolves.toEqual({ size: 0, etag: null });
+    await expect(
+      remoteFileInfo('http://x/a.pdf', async () => Promise.reject(new Error('offline'))),
+    ).resolves.toEqual({ size: 0, etag: null });
   });
 });

@@ -20,7 +20,10 @@ export async function head(url: string, timeoutMs = HEAD_TIMEOUT_MS): Promise<He
  * The "content-length" of an address: 0 when it is missing or unparsable, and when the request
  * fails unless the caller asks to be told of the failure.
  */
-export async function remoteFileSize(url: string, { throwOnFailure = false, request = head } = {}): Promise<number> {
+export async function remoteFileSize(
+  url: string,
+  { throwOnFailure = false, request = head } = {},
+): Promise<number> {
   let res: HeadResponse;
   try {
     res = await request(url);
@@ -33,7 +36,10 @@ export async function remoteFileSize(url: string, { throwOnFailure = false, requ
 }
 
 /** The length and the strong validator of an address, from one HEAD; 0 and null when not given. */
-export async function remoteFileInfo(url: string, request = head): Promise<{ size: number; etag: string | null }> {
+export async function remoteFileInfo(
+  url: string,
+  request = head,
+): Promise<{ size: number; etag: string | null }> {
   try {
     const res = await request(url);
     const n = parseInt(res.header('content-length') ?? '', 10);

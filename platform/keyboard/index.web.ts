@@ -17,7 +17,11 @@ export function takesText(el: Element | null): boolean {
 }
 
 /** The keyboard is up when the visual viewport is well short of the window and a text field has the focus. */
-export function keyboardShownFrom(windowHeight: number, viewportHeight: number, focused: Element | null): boolean {
+export function keyboardShownFrom(
+  windowHeight: number,
+  viewportHeight: number,
+  focused: Element | null,
+): boolean {
   return windowHeight - viewportHeight > KEYBOARD_MIN_HEIGHT && takesText(focused);
 }
 

@@ -2,7 +2,11 @@ import { keyboardShownFrom } from './index.web';
 
 // Just the parts of an element that the check reads.
 const el = (tagName: string, type?: string, editable = false) =>
-  ({ tagName, getAttribute: (n: string) => (n === 'type' ? (type ?? null) : null), isContentEditable: editable }) as unknown as Element;
+  ({
+    tagName,
+    getAttribute: (n: string) => (n === 'type' ? (type ?? null) : null),
+    isContentEditable: editable,
+  }) as unknown as Element;
 
 describe('the browser tells the on-screen keyboard from a zoom', () => {
   it.each([

@@ -9,7 +9,10 @@ let configured = false;
 export function configure() {
   if (configured) return;
   configured = true;
-  NetInfo.configure({ reachabilityUrl: `${CONTENT_BASE_URL}/health`, reachabilityTest: async (r) => r.status === 200 });
+  NetInfo.configure({
+    reachabilityUrl: `${CONTENT_BASE_URL}/health`,
+    reachabilityTest: async (r) => r.status === 200,
+  });
 }
 
 const REACHABILITY_WAIT_MS = 5000;
@@ -21,7 +24,10 @@ const REACHABILITY_WAIT_MS = 5000;
 export async function readNetwork(): Promise<NetworkState> {
   configure();
   const state = await NetInfo.fetch();
-  const pick = (s: NetworkState): NetworkState => ({ isConnected: s.isConnected, isInternetReachable: s.isInternetReachable });
+  const pick = (s: NetworkState): NetworkState => ({
+    isConnected: s.isConnected,
+    isInternetReachable: s.isInternetReachable,
+  });
   if (!state.isConnected || state.isInternetReachable != null) return pick(state);
   return new Promise((resolve) => {
     let off = () => {};

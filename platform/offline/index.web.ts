@@ -5,9 +5,16 @@
  * the first screen. A new build's worker waits until every page of the old one has closed.
  */
 export function keepAppOffline(): void {
-  if (process.env.NODE_ENV !== 'production' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  if (
+    process.env.NODE_ENV !== 'production' ||
+    typeof navigator === 'undefined' ||
+    !('serviceWorker' in navigator)
+  )
+    return;
   const register = () => {
-    navigator.serviceWorker.register('/sw.js').catch((error) => console.error('Service worker registration failed:', error));
+    navigator.serviceWorker
+      .register('/sw.js')
+      .catch((error) => console.error('Service worker registration failed:', error));
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });

@@ -91,7 +91,15 @@ export function PdfView({ uri, style, initialPage, onPageChange }: PdfViewProps)
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: colors.pdfGround, position: 'relative', overflow: 'hidden' },
-  failed: { position: 'absolute', top: 0, left: 0, right: 0, padding: 40, paddingTop: 80, alignItems: 'center' },
+  failed: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    padding: 40,
+    paddingTop: 80,
+    alignItems: 'center',
+  },
   failedText: { color: colors.textMuted, fontSize: textSize.body, textAlign: 'center' },
   counter: {
     position: 'absolute',

@@ -1,4 +1,12 @@
-import { around, backingRatio, clampZoom, layoutPages, MAX_BACKING_PIXELS, scrollAfterZoom, visiblePages } from './pageWindow';
+import {
+  around,
+  backingRatio,
+  clampZoom,
+  layoutPages,
+  MAX_BACKING_PIXELS,
+  scrollAfterZoom,
+  visiblePages,
+} from './pageWindow';
 
 const A5 = { width: 420, height: 595 };
 
@@ -34,7 +42,11 @@ describe('visiblePages', () => {
 
   it('finds the window in a long document without walking it', () => {
     const n = 1000;
-    const { tops } = layoutPages(Array.from({ length: n }, () => A5), 1, 8);
+    const { tops } = layoutPages(
+      Array.from({ length: n }, () => A5),
+      1,
+      8,
+    );
     const heights = tops.map(() => 595);
     const y = tops[777] + 10;
     expect(visiblePages(tops, heights, y, y + 844)).toEqual({ first: 777, last: 778 });

@@ -15,7 +15,11 @@ export const KEEP_AHEAD = 2;
 export type Size = { width: number; height: number };
 
 /** The top of each page and the column's full height, for pages laid out at `scale` CSS px per point. */
-export function layoutPages(sizes: readonly Size[], scale: number, gap = PAGE_GAP): { tops: number[]; total: number } {
+export function layoutPages(
+  sizes: readonly Size[],
+  scale: number,
+  gap = PAGE_GAP,
+): { tops: number[]; total: number } {
   const tops: number[] = [];
   let y = 0;
   for (const s of sizes) {
@@ -38,7 +42,12 @@ function pageAt(tops: readonly number[], heights: readonly number[], y: number):
 }
 
 /** The pages (0-based, inclusive) that any part of the band [from, to) shows. */
-export function visiblePages(tops: readonly number[], heights: readonly number[], from: number, to: number): { first: number; last: number } {
+export function visiblePages(
+  tops: readonly number[],
+  heights: readonly number[],
+  from: number,
+  to: number,
+): { first: number; last: number } {
   if (!tops.length) return { first: 0, last: -1 };
   const first = pageAt(tops, heights, from);
   let last = first;
@@ -47,7 +56,11 @@ export function visiblePages(tops: readonly number[], heights: readonly number[]
 }
 
 /** The visible range widened by `ahead` pages each side, within the document. */
-export function around(range: { first: number; last: number }, ahead: number, count: number): { first: number; last: number } {
+export function around(
+  range: { first: number; last: number },
+  ahead: number,
+  count: number,
+): { first: number; last: number } {
   if (range.last < range.first) return range;
   return { first: Math.max(0, range.first - ahead), last: Math.min(count - 1, range.last + ahead) };
 }
@@ -56,7 +69,12 @@ export function around(range: { first: number; last: number }, ahead: number, co
  * Canvas pixels per CSS pixel for a page shown `cssWidth` × `cssHeight`: the device's ratio, or less
  * when that would pass `maxPixels`.
  */
-export function backingRatio(cssWidth: number, cssHeight: number, deviceRatio: number, maxPixels = MAX_BACKING_PIXELS): number {
+export function backingRatio(
+  cssWidth: number,
+  cssHeight: number,
+  deviceRatio: number,
+  maxPixels = MAX_BACKING_PIXELS,
+): number {
   const wanted = Math.max(1, deviceRatio);
   const pixels = cssWidth * cssHeight * wanted * wanted;
   return pixels <= maxPixels ? wanted : Math.sqrt(maxPixels / (cssWidth * cssHeight));

@@ -147,7 +147,11 @@ export class PageViewer {
   }
 
   /** Sets the zoom around a point of the viewport (its centre by default). */
-  zoomTo(next: number, focusX = this.scroller.clientWidth / 2, focusY = this.scroller.clientHeight / 2): void {
+  zoomTo(
+    next: number,
+    focusX = this.scroller.clientWidth / 2,
+    focusY = this.scroller.clientHeight / 2,
+  ): void {
     const to = clampZoom(next);
     const from = this.zoom;
     if (Math.abs(to - from) < 1e-3 || !this.sizes.length) return;
@@ -185,7 +189,13 @@ export class PageViewer {
     if (!slot.box) {
       slot.box = document.createElement('div');
       slot.box.setAttribute('data-page-box', String(i + 1));
-      Object.assign(slot.box.style, { position: 'absolute', left: '0', background: colors.pdfPage, boxShadow: `0 1px 3px ${colors.pdfPageShadow}`, overflow: 'hidden' });
+      Object.assign(slot.box.style, {
+        position: 'absolute',
+        left: '0',
+        background: colors.pdfPage,
+        boxShadow: `0 1px 3px ${colors.pdfPageShadow}`,
+        overflow: 'hidden',
+      });
       this.place(i);
       this.column.appendChild(slot.box);
     }
@@ -232,7 +242,12 @@ export class PageViewer {
       if ((i < keep.first || i > keep.last) && (slot.box || slot.page || slot.task)) this.release(i);
     });
     for (let i = keep.first; i <= keep.last; i++) this.boxOf(i);
-    const middle = visiblePages(this.tops, this.heights, top + this.scroller.clientHeight / 2, top + this.scroller.clientHeight / 2 + 1);
+    const middle = visiblePages(
+      this.tops,
+      this.heights,
+      top + this.scroller.clientHeight / 2,
+      top + this.scroller.clientHeight / 2 + 1,
+    );
     this.events.onPage?.(middle.first + 1, this.slots.length);
     void this.drawNext(seen);
   }
@@ -251,7 +266,8 @@ export class PageViewer {
     try {
       await this.draw(next);
     } catch (e) {
-      if (!this.destroyed && (e as Error)?.name !== 'RenderingCancelledException') console.error('PDF page error:', e);
+      if (!this.destroyed && (e as Error)?.name !== 'RenderingCancelledException')
+        console.error('PDF page error:', e);
     } finally {
       this.drawing = false;
     }
@@ -280,7 +296,13 @@ export class PageViewer {
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);
     canvas.setAttribute('data-page', String(i + 1));
-    Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', display: 'block' });
+    Object.assign(canvas.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      display: 'block',
+    });
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d context');
     slot.task = slot.page.render({ canvas, canvasContext: context, viewport });
@@ -357,7 +379,12 @@ export class PageViewer {
     if (e.touches.length !== 2) return;
     const a = this.touchPoint(e.touches[0]);
     const b = this.touchPoint(e.touches[1]);
-    this.pinch = { distance: Math.hypot(a.x - b.x, a.y - b.y) || 1, midX: (a.x + b.x) / 2, midY: (a.y + b.y) / 2, scale: 1 };
+    this.pinch = {
+      distance: Math.hypot(a.x - b.x, a.y - b.y) || 1,
+      midX: (a.x + b.x) / 2,
+      midY: (a.y + b.y) / 2,
+      scale: 1,
+    };
     e.preventDefault();
   };
 
@@ -389,7 +416,10 @@ export class PageViewer {
     if (e.changedTouches.length !== 1 || e.touches.length) return;
     const p = this.touchPoint(e.changedTouches[0]);
     const now = e.timeStamp;
-    if (now - this.lastTap.at < DOUBLE_TAP_MS && Math.hypot(p.x - this.lastTap.x, p.y - this.lastTap.y) < 30) {
+    if (
+      now - this.lastTap.at < DOUBLE_TAP_MS &&
+      Math.hypot(p.x - this.lastTap.x, p.y - this.lastTap.y) < 30
+    ) {
       // no synthesized click and dblclick after this tap: the zoom is done here
       e.preventDefault();
       this.lastTap.at = 0;

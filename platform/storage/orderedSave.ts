@@ -5,7 +5,12 @@ import type { KeyValueStore } from './contract';
  * another still waits its turn joins that one, and each write takes the record as it is when its
  * turn comes, so the last write holds the latest record and none lands out of order.
  */
-export function createOrderedSave(storage: KeyValueStore, key: string, current: () => unknown, onFailure: (error: unknown) => void) {
+export function createOrderedSave(
+  storage: KeyValueStore,
+  key: string,
+  current: () => unknown,
+  onFailure: (error: unknown) => void,
+) {
   let chain: Promise<void> = Promise.resolve();
   let waiting = false;
   return {

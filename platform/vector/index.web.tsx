@@ -12,6 +12,18 @@ export function Svg({ width, height, children }: { width: number; height: number
   );
 }
 
-export function Circle({ cx, cy, r, stroke, strokeWidth }: { cx: number; cy: number; r: number; stroke: string; strokeWidth: number }) {
+export function Circle({
+  cx,
+  cy,
+  r,
+  stroke,
+  strokeWidth,
+}: {
+  cx: number;
+  cy: number;
+  r: number;
+  stroke: string;
+  strokeWidth: number;
+}) {
   return <circle cx={cx} cy={cy} r={r} stroke={stroke} strokeWidth={strokeWidth} />;
 }

@@ -13,7 +13,15 @@ function seek(player: Tunable, seconds: number) {
 }
 
 /** The player itself, on both platforms; `uri` must be one the platform's player can open. */
-export function VideoPlayerView({ uri, onLoadingChange, onError, startAt = 0, rate = 1, onProgress, onRateChange }: VideoPlayerProps) {
+export function VideoPlayerView({
+  uri,
+  onLoadingChange,
+  onError,
+  startAt = 0,
+  rate = 1,
+  onProgress,
+  onRateChange,
+}: VideoPlayerProps) {
   // One player for the screen's life: a new source is switched into it, keeping its moment,
   // rather than a new player starting from 0.
   const [first] = useState(uri);
@@ -57,11 +65,13 @@ export function VideoPlayerView({ uri, onLoadingChange, onError, startAt = 0, ra
   }, [player, onLoadingChange, onError, start]);
   useEffect(() => {
     const time = player.addListener('timeUpdate', ({ currentTime }) => {
-      if (started.current && player.status !== 'loading') latest.current.onProgress?.(currentTime, player.duration);
+      if (started.current && player.status !== 'loading')
+        latest.current.onProgress?.(currentTime, player.duration);
     });
     // A speed chosen in the player's own controls; not the reset of a source being loaded.
     const speed = player.addListener('playbackRateChange', ({ playbackRate }) => {
-      if (player.status === 'readyToPlay' && playbackRate !== latest.current.rate) latest.current.onRateChange?.(playbackRate);
+      if (player.status === 'readyToPlay' && playbackRate !== latest.current.rate)
+        latest.current.onRateChange?.(playbackRate);
     });
     return () => {
       time.remove();
@@ -69,5 +79,12 @@ export function VideoPlayerView({ uri, onLoadingChange, onError, startAt = 0, ra
     };
   }, [player]);
   // The web build types its player separately; it is the same object at run time.
-  return <VideoView player={player as ComponentProps<typeof VideoView>['player']} nativeControls contentFit="contain" style={StyleSheet.absoluteFill} />;
+  return (
+    <VideoView
+      player={player as ComponentProps<typeof VideoView>['player']}
+      nativeControls
+      contentFit="contain"
+      style={StyleSheet.absoluteFill}
+    />
+  );
 }

@@ -21,7 +21,8 @@ export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }
     };
   }, [local]);
   const style = { width: width ?? ('100%' as const), height, backgroundColor: colors.none };
-  if (local && !copied) return <View style={style} onLayout={(e: LayoutChangeEvent) => onWidth?.(e.nativeEvent.layout.width)} />;
+  if (local && !copied)
+    return <View style={style} onLayout={(e: LayoutChangeEvent) => onWidth?.(e.nativeEvent.layout.width)} />;
   return (
     <WebView
       originWhitelist={['*']}

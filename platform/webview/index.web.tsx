@@ -42,13 +42,15 @@ export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }
   // Sized from the box as it is now, before its first layout report.
   useLayoutEffect(() => {
     const box = host.current as unknown as HTMLElement | null;
-    if (frame.current && box) place(frame.current, boxWidth || box.getBoundingClientRect().width, height, scrollable);
+    if (frame.current && box)
+      place(frame.current, boxWidth || box.getBoundingClientRect().width, height, scrollable);
   }, [html, boxWidth, height, scrollable]);
   useEffect(() => {
     if (!onMessage) return;
     // Only this frame's own page is listened to; the sandboxed page has an opaque origin.
     const listener = (e: MessageEvent) => {
-      if (e.source && e.source === frame.current?.contentWindow && typeof e.data === 'string') onMessage(e.data);
+      if (e.source && e.source === frame.current?.contentWindow && typeof e.data === 'string')
+        onMessage(e.data);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);

@@ -9,14 +9,22 @@
  * Where the browser cannot move a frame without reloading it there are no spares: every block
  * gets a frame of its own, as before.
  */
-import { BRIDGE_TAG, bridgeMathPage, forgetFrame, mathjaxRootOf, serveFrame, spareMathPage } from './mathjaxBridge';
+import {
+  BRIDGE_TAG,
+  bridgeMathPage,
+  forgetFrame,
+  mathjaxRootOf,
+  serveFrame,
+  spareMathPage,
+} from './mathjaxBridge';
 import type { BridgeFill } from './mathjaxFramePage';
 
 /** Spares kept ready for each kind of page: a card's answer rarely has more than two formulae. */
 export const SPARES = 2;
 
 type Movable = Element & { moveBefore(node: Node, child: Node | null): void };
-const canMove = () => typeof document !== 'undefined' && typeof (Element.prototype as Partial<Movable>).moveBefore === 'function';
+const canMove = () =>
+  typeof document !== 'undefined' && typeof (Element.prototype as Partial<Movable>).moveBefore === 'function';
 
 type Pool = { page: string; root: string; spares: HTMLIFrameElement[]; asked: number };
 const pools = new Map<string, Pool>();
@@ -71,7 +79,16 @@ function shelfOf(): HTMLElement {
   if (shelf?.isConnected) return shelf;
   shelf = document.createElement('div');
   shelf.setAttribute('aria-hidden', 'true');
-  Object.assign(shelf.style, { position: 'fixed', left: '0', top: '0', width: '0', height: '0', opacity: '0', pointerEvents: 'none', zIndex: '-1' });
+  Object.assign(shelf.style, {
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    width: '0',
+    height: '0',
+    opacity: '0',
+    pointerEvents: 'none',
+    zIndex: '-1',
+  });
   document.body.appendChild(shelf);
   return shelf;
 }
@@ -79,7 +96,16 @@ function shelfOf(): HTMLElement {
 function startSpare(pool: Pool) {
   const frame = newFrame(pool.page, pool.root, shelfOf());
   frame.tabIndex = -1;
-  Object.assign(frame.style, { position: 'absolute', left: '0', top: '0', border: '0', width: `${LAYOUT_WIDTH}px`, height: '400px', transform: 'scale(0.25)', transformOrigin: '0 0' });
+  Object.assign(frame.style, {
+    position: 'absolute',
+    left: '0',
+    top: '0',
+    border: '0',
+    width: `${LAYOUT_WIDTH}px`,
+    height: '400px',
+    transform: 'scale(0.25)',
+    transformOrigin: '0 0',
+  });
   pool.spares.push(frame);
   warming = frame;
 }
@@ -159,7 +185,8 @@ export function openFrame(html: string, host: Element): { frame: HTMLIFrameEleme
     frame.removeAttribute('tabindex');
     frame.style.position = '';
     const target = frame;
-    const fill = () => target.contentWindow?.postMessage({ tag: BRIDGE_TAG, fill: text } satisfies BridgeFill, '*');
+    const fill = () =>
+      target.contentWindow?.postMessage({ tag: BRIDGE_TAG, fill: text } satisfies BridgeFill, '*');
     if (loaded.has(frame)) fill();
     else frame.addEventListener('load', fill, { once: true });
   } else {

@@ -28,7 +28,7 @@ function memoryFiles(hashes: Record<number, string>, failCopies = 0) {
   return { files, dirs, fake, copies: jest.spyOn(fake, 'copy') };
 }
 
-describe('the phone\'s own MathJax copy', () => {
+describe("the phone's own MathJax copy", () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
@@ -79,15 +79,21 @@ describe('the web view of a math page', () => {
   });
 
   it('a page that loads MathJax from a named server gets no base address and no file access', () => {
-    const { source, files } = webViewSource(mathPageHtml('\\(x\\)', 'question', 'https://cdn.example/mathjax/2.7.5/MathJax.js'));
+    const { source, files } = webViewSource(
+      mathPageHtml('\\(x\\)', 'question', 'https://cdn.example/mathjax/2.7.5/MathJax.js'),
+    );
     expect(source.baseUrl).toBeUndefined();
     expect(files).toEqual({});
   });
 
   it('the assets the app ships are the MathJax files the math page loads', () => {
-    const listed = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'scripts', 'mathjax-files.json'), 'utf8')).files;
+    const listed = JSON.parse(
+      fs.readFileSync(path.join(__dirname, '..', '..', 'scripts', 'mathjax-files.json'), 'utf8'),
+    ).files;
     const source = fs.readFileSync(path.join(__dirname, 'mathjaxAssets.ts'), 'utf8');
-    const shipped = [...source.matchAll(/path: '([^']+)', asset: require\('@\/assets\/mathjax\/([^']+)'\)/g)].map((m) => {
+    const shipped = [
+      ...source.matchAll(/path: '([^']+)', asset: require\('@\/assets\/mathjax\/([^']+)'\)/g),
+    ].map((m) => {
       expect(m[2]).toBe(m[1].endsWith('.js') ? `${m[1]}.txt` : m[1]);
       return m[1];
     });

@@ -1,11 +1,18 @@
 import { mathPageHtml } from '@/services/mathPage';
-import { BRIDGE_TAG, bridgeMathPage, createBridgeServer, isMathJaxFile, mathjaxRootOf, spareMathPage } from './mathjaxBridge';
+import {
+  BRIDGE_TAG,
+  bridgeMathPage,
+  createBridgeServer,
+  isMathJaxFile,
+  mathjaxRootOf,
+  spareMathPage,
+} from './mathjaxBridge';
 
 const ROOT = 'http://127.0.0.1:8080/mathjax';
 const page = mathPageHtml('\\(K_m < 5\\)', 'question', `${ROOT}/MathJax.js`);
 
 describe('the MathJax bridge of a sandboxed math frame', () => {
-  it('replaces the page\'s MathJax script by the frame\'s client and keeps the rest of the page', () => {
+  it("replaces the page's MathJax script by the frame's client and keeps the rest of the page", () => {
     expect(mathjaxRootOf(page)).toBe(ROOT);
     const bridged = bridgeMathPage(page);
     expect(bridged).not.toMatch(/<script[^>]*src=/);
@@ -45,7 +52,11 @@ describe('the MathJax bridge of a sandboxed math frame', () => {
     expect(await ask(1, `${ROOT}/MathJax.js`)).toEqual({ tag: BRIDGE_TAG, id: 1, body: null });
     expect(await ask(2, `${ROOT}/MathJax.js`)).toEqual({ tag: BRIDGE_TAG, id: 2, body: 'var MathJax;' });
     expect(await ask(3, `${ROOT}/MathJax.js`)).toEqual({ tag: BRIDGE_TAG, id: 3, body: 'var MathJax;' });
-    expect(await ask(4, 'http://127.0.0.1:8080/mbbs/pdf//NOTE.pdf')).toEqual({ tag: BRIDGE_TAG, id: 4, body: null });
+    expect(await ask(4, 'http://127.0.0.1:8080/mbbs/pdf//NOTE.pdf')).toEqual({
+      tag: BRIDGE_TAG,
+      id: 4,
+      body: null,
+    });
     expect(fetchFile.mock.calls.map((c) => c[0])).toEqual([`${ROOT}/MathJax.js`, `${ROOT}/MathJax.js`]);
     expect(await answer({ tag: 'other', id: 5, url: `${ROOT}/MathJax.js` }, [ROOT])).toBeUndefined();
   });

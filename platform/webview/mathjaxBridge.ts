@@ -17,10 +17,17 @@ export function isMathJaxFile(url: string, root: string): boolean {
   } catch {
     return false;
   }
-  return parsed.origin === base.origin && parsed.pathname.startsWith(base.pathname) && !parsed.pathname.includes('..') && !parsed.search;
+  return (
+    parsed.origin === base.origin &&
+    parsed.pathname.startsWith(base.pathname) &&
+    !parsed.pathname.includes('..') &&
+    !parsed.search
+  );
 }
 
-type Fetch = (url: string) => Promise<{ ok: boolean; text(): Promise<string>; arrayBuffer(): Promise<ArrayBuffer> }>;
+type Fetch = (
+  url: string,
+) => Promise<{ ok: boolean; text(): Promise<string>; arrayBuffer(): Promise<ArrayBuffer> }>;
 
 /**
  * The page's half: answers a frame's request for a file of one of the allowed MathJax folders.
@@ -35,7 +42,9 @@ export function createBridgeServer(fetchFile: Fetch) {
     let file = files.get(key);
     if (!file) {
       file = fetchFile(url)
-        .then((res): Promise<string | ArrayBuffer> | null => (res.ok ? (binary ? res.arrayBuffer() : res.text()) : null))
+        .then((res): Promise<string | ArrayBuffer> | null =>
+          res.ok ? (binary ? res.arrayBuffer() : res.text()) : null,
+        )
         .catch(() => null);
       files.set(key, file);
       file.then((body) => body === null && files.get(key) === file && files.delete(key));

@@ -16,10 +16,16 @@ export type CopyFiles = {
 
 export const STAMP = '.assets';
 
-export function createMathJaxCopy(folder: string, assets: { path: string; asset: number }[], files: CopyFiles) {
+export function createMathJaxCopy(
+  folder: string,
+  assets: { path: string; asset: number }[],
+  files: CopyFiles,
+) {
   let done: Promise<boolean> | undefined;
   async function install(): Promise<boolean> {
-    const sources = await Promise.all(assets.map(async (a) => ({ ...a, file: await files.assetFile(a.asset) })));
+    const sources = await Promise.all(
+      assets.map(async (a) => ({ ...a, file: await files.assetFile(a.asset) })),
+    );
     const stamp = sources.map((s) => `${s.path} ${s.file.hash}`).join('\n');
     if ((await files.read(folder + STAMP)) === stamp) return true;
     for (const s of sources) {

@@ -20,7 +20,12 @@ export type BridgeWarm = { tag: typeof BRIDGE_TAG; warm: true };
 
 const MATHJAX_SCRIPT = /<script\b[^>]*\bsrc="([^"]*\/MathJax\.js)\?config=([^"&]*)"[^>]*>\s*<\/script>/;
 
-const unescapeAttr = (s: string) => s.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+const unescapeAttr = (s: string) =>
+  s
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 
 /** The MathJax folder a page loads from, or undefined when it loads no MathJax. */
 export function mathjaxRootOf(html: string): string | undefined {
@@ -143,11 +148,15 @@ const FRAME_CLIENT = `(function (root, config, tag) {
  * The page with its MathJax script replaced by the frame's half of the bridge; a page that loads
  * no MathJax is returned unchanged.
  */
-export function bridgeMathPage(html: string, pageOrigin: string | undefined = typeof window === 'undefined' ? undefined : window.location?.origin): string {
+export function bridgeMathPage(
+  html: string,
+  pageOrigin: string | undefined = typeof window === 'undefined' ? undefined : window.location?.origin,
+): string {
   const m = MATHJAX_SCRIPT.exec(html);
   if (!m) return html;
   const absolute = unescapeAttr(m[1]).replace(/\/MathJax\.js$/, '');
-  const root = pageOrigin && absolute.startsWith(`${pageOrigin}/`) ? absolute.slice(pageOrigin.length) : absolute;
+  const root =
+    pageOrigin && absolute.startsWith(`${pageOrigin}/`) ? absolute.slice(pageOrigin.length) : absolute;
   const config = unescapeAttr(m[2]);
   // Inside a script element only "</" could end it early; JSON escapes nothing of the kind.
   const args = [root, config, BRIDGE_TAG].map((s) => JSON.stringify(s).replace(/</g, '\\u003c')).join(', ');

@@ -1,7 +1,10 @@
 import type { WebViewProps } from 'react-native-webview';
 import { SHIPPED_MATHJAX_DIR } from './mathjax';
 
-type FileAccess = Pick<WebViewProps, 'allowFileAccess' | 'allowFileAccessFromFileURLs' | 'allowUniversalAccessFromFileURLs'>;
+type FileAccess = Pick<
+  WebViewProps,
+  'allowFileAccess' | 'allowFileAccessFromFileURLs' | 'allowUniversalAccessFromFileURLs'
+>;
 
 /**
  * What the web view is given. A page that loads the app's MathJax copy gets that folder as its
@@ -9,7 +12,10 @@ type FileAccess = Pick<WebViewProps, 'allowFileAccess' | 'allowFileAccessFromFil
  * on, and its pages' scripts are kept from reading file addresses (only the elements of our own
  * page, MathJax's scripts and fonts, load them). Any other page gets neither.
  */
-export function webViewSource(html: string): { source: { html: string; baseUrl?: string }; files: FileAccess } {
+export function webViewSource(html: string): {
+  source: { html: string; baseUrl?: string };
+  files: FileAccess;
+} {
   if (!html.includes(SHIPPED_MATHJAX_DIR)) return { source: { html }, files: {} };
   return {
     source: { html, baseUrl: SHIPPED_MATHJAX_DIR },

@@ -68,7 +68,8 @@ async function heapUsed(cdp) {
   return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
 }
 
-const metric = async (cdp, name) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
+const metric = async (cdp, name) =>
+  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
 
 /** Resolves in the page once the row shows "View": no polling that would load its thread. */
 const viewShown = (page, id) =>
@@ -98,16 +99,23 @@ async function mainThreadBusy(cdp, pageUrl, during) {
   const collect = (e) => events.push(...e.value);
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', { categories: 'disabled-by-default-devtools.timeline,devtools.timeline', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    categories: 'disabled-by-default-devtools.timeline,devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
   const result = await during();
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', collect);
   const frames = events.find((e) => e.name === 'TracingStartedInBrowser')?.args?.data?.frames ?? [];
   const pid = frames.find((f) => !f.parent && f.url?.startsWith(pageUrl))?.processId;
-  const tid = events.find((e) => e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain')?.tid;
+  const tid = events.find(
+    (e) => e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain',
+  )?.tid;
   if (pid === undefined || tid === undefined) throw new Error('the trace holds no main thread of the page');
-  const tasks = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask').sort((a, b) => a.ts - b.ts);
+  const tasks = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask')
+    .sort((a, b) => a.ts - b.ts);
   let busy = 0;
   let end = -Infinity;
   for (const t of tasks) {
@@ -167,7 +175,11 @@ export async function run(report) {
       `${(median(floors) / median(appMs)).toFixed(2)} of medians (app ${range(appMs, 2, 1000)} s, floor ${range(floors, 2, 1000)} s)`,
       '>= 0.9',
     );
-    report('web download: JS heap growth MB (largest of 3)', (Math.max(...app.map((a) => a.growth)) / MB).toFixed(1), '< 16');
+    report(
+      'web download: JS heap growth MB (largest of 3)',
+      (Math.max(...app.map((a) => a.growth)) / MB).toFixed(1),
+      '< 16',
+    );
 
     // 10 MB/s: against the ideal time.
     context = await launchPersistent();
@@ -196,19 +208,33 @@ export async function run(report) {
       const d = await mainThreadBusy(cdp, paced.url, () => appDownload(page, cdp, note));
       busyTimes.push(d.result.ms);
       busy.push(d.busy);
-      idle.push((await mainThreadBusy(cdp, paced.url, () => new Promise((r) => setTimeout(r, d.result.ms)))).busy);
+      idle.push(
+        (await mainThreadBusy(cdp, paced.url, () => new Promise((r) => setTimeout(r, d.result.ms)))).busy,
+      );
     }
     await context.close();
     // An idle page runs next to no tasks, so the ratio is read only when the idle side is
     // measurable at all; the share of the download's time beside it says how loaded the thread is.
     const IDLE_FLOOR_MS = 50;
-    const ratio = Math.min(...idle) >= IDLE_FLOOR_MS ? range(busy.map((b, i) => b / idle[i]), 1) : `not a ratio: idle under ${IDLE_FLOOR_MS} ms`;
+    const ratio =
+      Math.min(...idle) >= IDLE_FLOOR_MS
+        ? range(
+            busy.map((b, i) => b / idle[i]),
+            1,
+          )
+        : `not a ratio: idle under ${IDLE_FLOOR_MS} ms`;
     report(
       'web download at 10 MB/s, CPU 4x: main-thread busy s (tasks in a trace), downloading / idle (same page, same time)',
       `${range(busy, 2, 1000)} / ${range(idle, 2, 1000)} = ${ratio}`,
       '<= 2',
     );
-    report('web download at 10 MB/s, CPU 4x: share of the download time the main thread is busy', range(busy.map((b, i) => (100 * b) / busyTimes[i]), 0) + ' %');
+    report(
+      'web download at 10 MB/s, CPU 4x: share of the download time the main thread is busy',
+      range(
+        busy.map((b, i) => (100 * b) / busyTimes[i]),
+        0,
+      ) + ' %',
+    );
   } finally {
     await fast.stop();
     await paced.stop();

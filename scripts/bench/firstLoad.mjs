@@ -17,15 +17,25 @@ async function coldLoad(browser, url, landmark) {
   await page.goto(url, { waitUntil: 'commit' });
   // The moment the first screen's own text is on show, read in the page's clock.
   const ready = await page
-    .waitForFunction((text) => document.body?.innerText.includes(text) && performance.now(), landmark, { timeout: 120_000, polling: 100 })
+    .waitForFunction((text) => document.body?.innerText.includes(text) && performance.now(), landmark, {
+      timeout: 120_000,
+      polling: 100,
+    })
     .catch(async (e) => {
-      throw new Error(`${url} showed no "${landmark}": ${(await page.evaluate(() => document.body?.innerText ?? '')).slice(0, 200)}`, { cause: e });
+      throw new Error(
+        `${url} showed no "${landmark}": ${(await page.evaluate(() => document.body?.innerText ?? '')).slice(0, 200)}`,
+        { cause: e },
+      );
     });
   const interactive = await ready.jsonValue();
   // A task that the first screen still has to run delays the first input: wait for an idle frame.
-  const idle = await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(performance.now()), { timeout: 30_000 })));
+  const idle = await page.evaluate(
+    () => new Promise((r) => requestIdleCallback(() => r(performance.now()), { timeout: 30_000 })),
+  );
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+  const paint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  );
   await context.close();
   return { paint, interactive: Math.max(interactive, idle), bytes };
 }
@@ -47,7 +57,12 @@ async function lighthouseScores(pages) {
   try {
     for (let run = 0; run < RUNS; run++) {
       for (const [i, url] of pages.entries()) {
-        const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+        const result = await lighthouse(url, {
+          port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+        });
         scores[i].push(Math.round(result.lhr.categories.performance.score * 100));
       }
     }
@@ -70,7 +85,8 @@ export async function run(report) {
     ];
     const runs = pages.map(() => []);
     // Alternated, so that a slow moment of the machine falls on both pages alike.
-    for (let i = 0; i < RUNS; i++) for (const [j, p] of pages.entries()) runs[j].push(await coldLoad(browser, p.url, p.landmark));
+    for (let i = 0; i < RUNS; i++)
+      for (const [j, p] of pages.entries()) runs[j].push(await coldLoad(browser, p.url, p.landmark));
     const [a, h] = runs;
     const pick = (r, k) => r.map((x) => x[k]);
     report(
@@ -88,7 +104,11 @@ export async function run(report) {
       `${(median(pick(a, 'bytes')) / 1e6).toFixed(2)} / ${(median(pick(h, 'bytes')) / 1e6).toFixed(2)} = ${(median(pick(a, 'bytes')) / median(pick(h, 'bytes'))).toFixed(2)}`,
     );
     const [la, lh] = await lighthouseScores(pages.map((p) => p.url));
-    report('Lighthouse mobile performance score (app / hello world)', `${range(la, 0)} / ${range(lh, 0)}`, "app >= hello world's");
+    report(
+      'Lighthouse mobile performance score (app / hello world)',
+      `${range(la, 0)} / ${range(lh, 0)}`,
+      "app >= hello world's",
+    );
   } finally {
     await browser.close();
     await app.stop();

@@ -12,7 +12,10 @@ import { precachedFiles } from '../build-sw.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const MB = 1 << 20;
-const SLOW_PHONE = { cpu: 4, network: { latency: 562, downloadThroughput: 1_440_000 / 8, uploadThroughput: 675_000 / 8 } };
+const SLOW_PHONE = {
+  cpu: 4,
+  network: { latency: 562, downloadThroughput: 1_440_000 / 8, uploadThroughput: 675_000 / 8 },
+};
 
 const newProfile = () => fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-bench-offline-'));
 
@@ -36,7 +39,10 @@ async function coldStart(profile, url, { offline = false, slow = false, install 
     await page.goto(`${url}/Home`, { timeout: 120_000 });
     await page.getByText('Popular Courses').waitFor({ timeout: 120_000 });
     const ms = await page.evaluate(() => performance.now());
-    if (install) await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+    if (install)
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 60_000,
+      });
     return ms;
   } finally {
     await context.close();

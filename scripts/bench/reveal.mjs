@@ -15,7 +15,9 @@ const READ_MS = 5000;
 
 /** True once every math frame of the card shows typeset mathematics and no TeX source. */
 async function typeset(page, card) {
-  const frames = await page.locator(`[data-testid="${card}"] [data-testid="solution"] iframe`).elementHandles();
+  const frames = await page
+    .locator(`[data-testid="${card}"] [data-testid="solution"] iframe`)
+    .elementHandles();
   if (frames.length === 0) return false;
   for (const handle of frames) {
     const frame = await handle.contentFrame();
@@ -73,10 +75,25 @@ export async function run(report) {
     await browser.close();
     await server.stop();
   }
-  const s = (xs) => range(xs.map((x) => x.ms), 2, 1000);
+  const s = (xs) =>
+    range(
+      xs.map((x) => x.ms),
+      2,
+      1000,
+    );
   const { straight, reading } = runs;
   const blocks = (r, k) => r[0][k].blocks;
-  report(`"View Answer" to typeset, slow phone, ${READ_MS / 1000} s on each card first: first card of a paper (${blocks(reading, 'first')} blocks), s`, s(reading.map((r) => r.first)));
-  report(`"View Answer" to typeset, slow phone, ${READ_MS / 1000} s on each card first: a later card (${blocks(reading, 'later')} blocks), s`, s(reading.map((r) => r.later)), '<= 1.0');
-  report(`"View Answer" to typeset, slow phone, no pause: first card (${blocks(straight, 'first')} blocks) / the next card (${blocks(straight, 'later')} blocks) at once, s`, `${s(straight.map((r) => r.first))} / ${s(straight.map((r) => r.later))}`);
+  report(
+    `"View Answer" to typeset, slow phone, ${READ_MS / 1000} s on each card first: first card of a paper (${blocks(reading, 'first')} blocks), s`,
+    s(reading.map((r) => r.first)),
+  );
+  report(
+    `"View Answer" to typeset, slow phone, ${READ_MS / 1000} s on each card first: a later card (${blocks(reading, 'later')} blocks), s`,
+    s(reading.map((r) => r.later)),
+    '<= 1.0',
+  );
+  report(
+    `"View Answer" to typeset, slow phone, no pause: first card (${blocks(straight, 'first')} blocks) / the next card (${blocks(straight, 'later')} blocks) at once, s`,
+    `${s(straight.map((r) => r.first))} / ${s(straight.map((r) => r.later))}`,
+  );
 }

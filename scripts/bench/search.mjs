@@ -12,10 +12,15 @@ const QUERY = 'glycogen phosphorylase';
 
 function bankFiles() {
   const dir = path.join(root, 'data', 'questions');
-  return fs.readdirSync(dir).filter((f) => /^\d{4}-\d{4}\.json$/.test(f)).sort().map((f) => fs.readFileSync(path.join(dir, f)));
+  return fs
+    .readdirSync(dir)
+    .filter((f) => /^\d{4}-\d{4}\.json$/.test(f))
+    .sort()
+    .map((f) => fs.readFileSync(path.join(dir, f)));
 }
 
-const brotli = (buf) => zlib.brotliCompressSync(buf, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+const brotli = (buf) =>
+  zlib.brotliCompressSync(buf, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 const gzip = (buf) => zlib.gzipSync(buf, { level: 9 }).length;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -34,10 +39,16 @@ async function measure(report, { context, server }) {
   const files = bankFiles();
   const bank = Buffer.concat(files);
   const index = fs.readFileSync(path.join(root, 'data', 'searchIndex.json'));
-  report('search index / bank, brotli size', `${(brotli(index) / brotli(bank)).toFixed(2)} (${(brotli(index) / 1024).toFixed(0)} KB / ${(brotli(bank) / 1024).toFixed(0)} KB)`, '<= 0.5');
+  report(
+    'search index / bank, brotli size',
+    `${(brotli(index) / brotli(bank)).toFixed(2)} (${(brotli(index) / 1024).toFixed(0)} KB / ${(brotli(bank) / 1024).toFixed(0)} KB)`,
+    '<= 0.5',
+  );
   report('search index / bank, gzip size', (gzip(index) / gzip(bank)).toFixed(2), '<= 0.5');
 
-  const texts = files.flatMap((f) => JSON.parse(f)).map((r) => [...r.question, ...r.answer].map((b) => b.data).join(' '));
+  const texts = files
+    .flatMap((f) => JSON.parse(f))
+    .map((r) => [...r.question, ...r.answer].map((b) => b.data).join(' '));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${server.url}/Search`);
@@ -46,7 +57,10 @@ async function measure(report, { context, server }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Warm: the index and the bank arrive and the first search compiles.
   await box.fill('glycogen');
-  await page.getByText(/^\d+ questions?\b/).first().waitFor({ timeout: 60_000 });
+  await page
+    .getByText(/^\d+ questions?\b/)
+    .first()
+    .waitFor({ timeout: 60_000 });
   await box.fill('');
   await box.focus();
   const keystrokes = [];
@@ -58,7 +72,10 @@ async function measure(report, { context, server }) {
         () =>
           new Promise((resolve) => {
             let start = NaN;
-            document.addEventListener('keydown', () => (start = performance.now()), { once: true, capture: true });
+            document.addEventListener('keydown', () => (start = performance.now()), {
+              once: true,
+              capture: true,
+            });
             const list = document.querySelector('[data-testid="search-results"]');
             const before = list?.textContent;
             const obs = new MutationObserver(() => {
@@ -66,7 +83,9 @@ async function measure(report, { context, server }) {
               if (now !== before) {
                 obs.disconnect();
                 const committed = performance.now() - start;
-                requestAnimationFrame(() => setTimeout(() => resolve([committed, performance.now() - start])));
+                requestAnimationFrame(() =>
+                  setTimeout(() => resolve([committed, performance.now() - start])),
+                );
               }
             });
             obs.observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -109,6 +128,14 @@ async function measure(report, { context, server }) {
   await page.close();
   const scan = median(scans);
   const query = median(queries);
-  report('search at CPU 4x: keystroke to results in the page, median ms', `${median(keystrokes).toFixed(1)} (to the next frame ${median(frames).toFixed(1)})`, '<= 50');
-  report('search at CPU 4x: index query / substring scan of the bank, same page', `${(query / scan).toFixed(2)} (${query.toFixed(1)} ms / ${scan.toFixed(1)} ms)`, '<= 0.5');
+  report(
+    'search at CPU 4x: keystroke to results in the page, median ms',
+    `${median(keystrokes).toFixed(1)} (to the next frame ${median(frames).toFixed(1)})`,
+    '<= 50',
+  );
+  report(
+    'search at CPU 4x: index query / substring scan of the bank, same page',
+    `${(query / scan).toFixed(2)} (${query.toFixed(1)} ms / ${scan.toFixed(1)} ms)`,
+    '<= 0.5',
+  );
 }

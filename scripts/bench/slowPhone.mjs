@@ -8,7 +8,12 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium, PHONE } from '../../e2e/harness.mjs';
 
-export const SLOW_NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1.44e6 / 8) * 1, uploadThroughput: 675e3 / 8 };
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.44e6 / 8) * 1,
+  uploadThroughput: 675e3 / 8,
+};
 export const CPU_SLOWDOWN = 4;
 
 export const BROWSER_ARGS = [
@@ -31,7 +36,12 @@ export async function launch(extraArgs = []) {
 /** A persistent profile (the private file system keeps large files only there). */
 export async function launchPersistent() {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-bench-profile-'));
-  return chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, viewport: PHONE, args: BROWSER_ARGS });
+  return chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: PHONE,
+    args: BROWSER_ARGS,
+  });
 }
 
 /** Puts a page under the slow phone's network and CPU; returns its CDP session. */

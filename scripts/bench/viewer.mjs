@@ -36,7 +36,9 @@ async function readNote(context, server, note) {
     await page.locator(`canvas[data-page="${n}"][data-drawn]`).waitFor({ timeout: 60_000 });
   }
   await page.waitForTimeout(500);
-  const canvas = await page.evaluate(() => [...document.querySelectorAll('canvas')].reduce((a, c) => a + c.width * c.height * 4, 0));
+  const canvas = await page.evaluate(() =>
+    [...document.querySelectorAll('canvas')].reduce((a, c) => a + c.width * c.height * 4, 0),
+  );
   const heap = await heapUsed(cdp);
   await page.close();
   return { first, canvas, heap };
@@ -55,7 +57,8 @@ export async function run(report) {
   const context = await startBrowser({ deviceScaleFactor: 3 });
   try {
     const rounds = [];
-    for (let i = 0; i < ROUNDS; i++) rounds.push([await readNote(context, server, longest), await readNote(context, server, shortest)]);
+    for (let i = 0; i < ROUNDS; i++)
+      rounds.push([await readNote(context, server, longest), await readNote(context, server, shortest)]);
     const best = (k, j) => Math.min(...rounds.map((r) => r[j][k]));
     const label = `${longest.pages} pages / ${shortest.pages} pages`;
     report(
@@ -69,7 +72,11 @@ export async function run(report) {
       `${(memory(0) / memory(1)).toFixed(2)} (${(memory(0) / MB).toFixed(1)} MB against ${(memory(1) / MB).toFixed(1)} MB)`,
       '<= 1.5',
     );
-    report(`PDF viewer: canvas MB after scrolling to the end of the longest note`, (best('canvas', 0) / MB).toFixed(1), '< 150');
+    report(
+      `PDF viewer: canvas MB after scrolling to the end of the longest note`,
+      (best('canvas', 0) / MB).toFixed(1),
+      '< 150',
+    );
   } finally {
     await context.close();
     await server.stop();

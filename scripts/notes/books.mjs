@@ -53,8 +53,18 @@ function bookTitlePage(ts, { kicker, label, title, blurb }) {
 }
 
 export const TEXTBOOK_PARTS = {
-  45: { first: 1, last: 21, label: 'Part 1', subtitle: 'Biomolecules, enzymes, vitamins, bioenergetics and carbohydrate metabolism' },
-  46: { first: 22, last: 44, label: 'Part 2', subtitle: 'Lipid, amino acid and nucleotide metabolism, molecular biology and clinical biochemistry' },
+  45: {
+    first: 1,
+    last: 21,
+    label: 'Part 1',
+    subtitle: 'Biomolecules, enzymes, vitamins, bioenergetics and carbohydrate metabolism',
+  },
+  46: {
+    first: 22,
+    last: 44,
+    label: 'Part 2',
+    subtitle: 'Lipid, amino acid and nucleotide metabolism, molecular biology and clinical biochemistry',
+  },
 };
 
 /** A textbook part: every note of its range as a chapter, with a contents list that links to them. */
@@ -77,17 +87,30 @@ export function textbook(record, part, sources, diagramsDir) {
   chapters.forEach((c, k) => {
     ts.newPage();
     const n = k + 1;
-    const kick = ts.layout([{ text: `CHAPTER ${n} · ${c.record.courseCode} · NOTE ${c.id}`, bold: true }], ts.width, { size: 9, family: 'Montserrat', color: GREY });
+    const kick = ts.layout(
+      [{ text: `CHAPTER ${n} · ${c.record.courseCode} · NOTE ${c.id}`, bold: true }],
+      ts.width,
+      { size: 9, family: 'Montserrat', color: GREY },
+    );
     ts.drawLines(kick, ts.left, ts.y, 12, 9);
     ts.y += 18;
-    const head = ts.layout([{ text: c.record.title.trim(), bold: true }], ts.width, { size: 18, family: 'Montserrat', color: PRIMARY });
+    const head = ts.layout([{ text: c.record.title.trim(), bold: true }], ts.width, {
+      size: 18,
+      family: 'Montserrat',
+      color: PRIMARY,
+    });
     ts.drawLines(head, ts.left, ts.y, 23, 18);
     const anchor = `ch${n}`;
     doc.addNamedDestination(anchor, 'XYZ', null, PAGE.size[1] - ts.y + 20, null);
     ts.y += head.length * 23 + 6;
     const item = doc.outline.addItem(`${n}. ${c.record.title.trim()}`);
     entries.push({ title: `${n}. ${c.record.title.trim()}`, page: ts.pageIndex, anchor, level: 1 });
-    const sections = renderBlocks(ts, c.blocks, { outline: item, diagramsDir, figurePrefix: `${n}.`, anchorPrefix: anchor });
+    const sections = renderBlocks(ts, c.blocks, {
+      outline: item,
+      diagramsDir,
+      figurePrefix: `${n}.`,
+      anchorPrefix: anchor,
+    });
     for (const s of sections) entries.push({ ...s, level: 2 });
     ts.figures = 0;
   });
@@ -121,8 +144,10 @@ function opaque(buffer) {
 function blockParas(ts, block, opts) {
   if (block.type === 'text') ts.paragraph([{ text: block.data }], opts);
   else if (block.type === 'latex')
-    for (const part of latexBlock(block.data)) ts.paragraph(part.runs, part.display ? { ...opts, align: 'center' } : opts);
-  else if (block.type === 'image') ts.image(opaque(fs.readFileSync(path.join(root, 'data', 'image', block.data))));
+    for (const part of latexBlock(block.data))
+      ts.paragraph(part.runs, part.display ? { ...opts, align: 'center' } : opts);
+  else if (block.type === 'image')
+    ts.image(opaque(fs.readFileSync(path.join(root, 'data', 'image', block.data))));
 }
 
 /** The MCQ book: one section per paper, in the bank's order; question, options, key, explanation. */
@@ -135,7 +160,10 @@ export function mcqBook(record, bank) {
     if (!p) papers.push((p = { key, year: q.year, course: q.courseCode, records: [] }));
     p.records.push(q);
   }
-  const doc = createDoc({ title: record.title, subject: 'Multiple-choice questions of past papers with keys and explanations' });
+  const doc = createDoc({
+    title: record.title,
+    subject: 'Multiple-choice questions of past papers with keys and explanations',
+  });
   const ts = new Typesetter(doc);
   bookTitlePage(ts, {
     kicker: 'BREVORA BIOCHEMISTRY OKV · QUESTION BOOK',
@@ -145,7 +173,11 @@ export function mcqBook(record, bank) {
       'Every multiple-choice question of the past papers in the app, each with its options, the key and an explanation of why the key is right and the other options are wrong. Cover the answer, choose, then read the explanation.',
   });
   const titleOf = (p) => `${p.year} (${p.course})`;
-  const contentsPages = reserveContents(ts, papers.map((p) => ({ title: `${titleOf(p)} · ${p.records.length}`, level: 1 })), ts.top + 34);
+  const contentsPages = reserveContents(
+    ts,
+    papers.map((p) => ({ title: `${titleOf(p)} · ${p.records.length}`, level: 1 })),
+    ts.top + 34,
+  );
   const entries = [];
   papers.forEach((p, k) => {
     ts.newPage();
@@ -167,7 +199,11 @@ export function mcqBook(record, bank) {
       }
       for (const b of rest) {
         const opt = b.type === 'text' && /^([A-E]|\d+)\. (.*)$/s.exec(b.data);
-        if (opt) ts.paragraph([{ text: `${opt[1]}.  `, bold: true, color: PRIMARY }, { text: opt[2] }], { indent: 12, after: 1.5 });
+        if (opt)
+          ts.paragraph([{ text: `${opt[1]}.  `, bold: true, color: PRIMARY }, { text: opt[2] }], {
+            indent: 12,
+            after: 1.5,
+          });
         else blockParas(ts, b, { after: 3 });
       }
       ts.y += 3;

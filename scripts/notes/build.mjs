@@ -25,7 +25,9 @@ export const TOPIC_NOTES = 44;
  * yet. A source that is there but wrong stops the build, naming every problem.
  */
 export function loadSources(sourceDir, notes) {
-  const files = fs.existsSync(sourceDir) ? fs.readdirSync(sourceDir).filter((f) => /^\d\d-[a-z0-9-]+\.md$/.test(f)) : [];
+  const files = fs.existsSync(sourceDir)
+    ? fs.readdirSync(sourceDir).filter((f) => /^\d\d-[a-z0-9-]+\.md$/.test(f))
+    : [];
   const problems = [];
   const sources = [];
   const missing = [];
@@ -42,8 +44,10 @@ export function loadSources(sourceDir, notes) {
     try {
       const s = readSource(path.join(sourceDir, mine[0]));
       if (s.id !== record.id) problems.push(`${mine[0]}: id ${s.id}`);
-      if (s.course !== record.courseCode) problems.push(`${mine[0]}: course "${s.course}" is not "${record.courseCode}"`);
-      if (s.title?.trim() !== record.title.trim()) problems.push(`${mine[0]}: title "${s.title}" is not "${record.title.trim()}"`);
+      if (s.course !== record.courseCode)
+        problems.push(`${mine[0]}: course "${s.course}" is not "${record.courseCode}"`);
+      if (s.title?.trim() !== record.title.trim())
+        problems.push(`${mine[0]}: title "${s.title}" is not "${record.title.trim()}"`);
       sources.push({ ...s, record, file: mine[0] });
     } catch (e) {
       problems.push(e.message);
@@ -63,12 +67,22 @@ export function noteDoc(source, diagramsDir) {
   const titlePage = ts.pageIndex;
   ts.newPage();
   const headings = [];
-  const sections = renderBlocks(ts, source.blocks, { outline: doc.outline, diagramsDir, anchorPrefix: 'note', headings });
+  const sections = renderBlocks(ts, source.blocks, {
+    outline: doc.outline,
+    diagramsDir,
+    anchorPrefix: 'note',
+    headings,
+  });
   doc.switchToPage(titlePage);
   let y = titleBand(ts, { kicker: record.courseCode, label: `Lecture note ${record.id}`, title });
   ts.y = y;
   ts.heading(1, 'Contents');
-  contentsLines(ts, sections.map((s) => ({ ...s, level: 1 })), ts.y, { leading: 17 });
+  contentsLines(
+    ts,
+    sections.map((s) => ({ ...s, level: 1 })),
+    ts.y,
+    { leading: 17 },
+  );
   footnote(ts, 'Brevora BioChemistry OKV · Medical Biochemistry lecture notes');
   ts.footers(title);
   return { doc, sections: noteSections(source.blocks, headings) };
@@ -88,7 +102,12 @@ export function balancePageTree(doc, fanout = 32) {
     const next = [];
     for (let i = 0; i < level.length; i += fanout) {
       const kids = level.slice(i, i + fanout);
-      const node = doc.ref({ Type: 'Pages', Parent: root, Kids: kids, Count: kids.reduce((n, k) => n + count.get(k), 0) });
+      const node = doc.ref({
+        Type: 'Pages',
+        Parent: root,
+        Kids: kids,
+        Count: kids.reduce((n, k) => n + count.get(k), 0),
+      });
       count.set(node, node.data.Count);
       for (const k of kids) k.data.Parent = node;
       nodes.push(node);
@@ -174,7 +193,12 @@ function inWorkers(ids, sourceDir, workers) {
           worker.terminate();
           return;
         }
-        results.set(m.id, { bytes: Buffer.from(m.bytes), pages: m.pages, kind: m.kind, sections: m.sections });
+        results.set(m.id, {
+          bytes: Buffer.from(m.bytes),
+          pages: m.pages,
+          kind: m.kind,
+          sections: m.sections,
+        });
         next(worker);
       });
       worker.on('error', (e) => {
@@ -191,13 +215,19 @@ function inWorkers(ids, sourceDir, workers) {
  * checked first, so a bad one stops the build before a file is written. Returns one row per note:
  * id, file, pages, bytes, kind ("note", "placeholder", "textbook" or "mcq"), and a note's sections.
  */
-export async function buildNotes(contentDir, { sourceDir = SOURCE_DIR, only, workers = Math.min(4, os.availableParallelism()) } = {}) {
+export async function buildNotes(
+  contentDir,
+  { sourceDir = SOURCE_DIR, only, workers = Math.min(4, os.availableParallelism()) } = {},
+) {
   const { notes } = await loadCatalogue();
   loadSources(sourceDir, notes);
   const wanted = notes.filter((n) => !only || only.includes(n.id)).map((n) => n.id);
   // the long books first, so that the short notes fill in around them
   const order = [...wanted].sort((a, b) => (b > TOPIC_NOTES) - (a > TOPIC_NOTES) || a - b);
-  const built = workers > 1 ? await inWorkers(order, sourceDir, workers) : new Map(await Promise.all(order.map(async (id) => [id, await buildOne(id, sourceDir)])));
+  const built =
+    workers > 1
+      ? await inWorkers(order, sourceDir, workers)
+      : new Map(await Promise.all(order.map(async (id) => [id, await buildOne(id, sourceDir)])));
   return wanted.map((id) => {
     const record = notes.find((n) => n.id === id);
     const { bytes, pages, kind, sections } = built.get(id);
@@ -212,7 +242,10 @@ export const SECTIONS_FILE = path.join(root, 'data', 'noteSections.json');
 
 /** The notes' sections as the search index reads them: one entry per written note, in id order. */
 export function sectionsJson(rows) {
-  const notes = rows.filter((r) => r.sections).sort((a, b) => a.id - b.id).map((r) => ({ note: r.id, sections: r.sections }));
+  const notes = rows
+    .filter((r) => r.sections)
+    .sort((a, b) => a.id - b.id)
+    .map((r) => ({ note: r.id, sections: r.sections }));
   return `${JSON.stringify(notes, null, 1)}\n`;
 }
 
@@ -224,7 +257,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const rows = await buildNotes(dir, { only });
     // The sections are the whole set's only when every note was built.
     if (!only) fs.writeFileSync(SECTIONS_FILE, sectionsJson(rows));
-    for (const r of rows) console.log(`${String(r.id).padStart(2)}  ${String(r.pages).padStart(4)} pages  ${(r.bytes / 1024).toFixed(0).padStart(6)} KB  ${r.kind.padEnd(11)} ${path.basename(r.file)}`);
+    for (const r of rows)
+      console.log(
+        `${String(r.id).padStart(2)}  ${String(r.pages).padStart(4)} pages  ${(r.bytes / 1024).toFixed(0).padStart(6)} KB  ${r.kind.padEnd(11)} ${path.basename(r.file)}`,
+      );
     console.log(`${rows.length} notes in ${dir} (${((Date.now() - t) / 1000).toFixed(1)} s)`);
   } catch (e) {
     console.error(e.message);

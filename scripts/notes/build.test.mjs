@@ -8,7 +8,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { loadCatalogue } from '../catalogue.mjs';
-import { buildNotes, fileOf, loadBank, loadSources, SECTIONS_FILE, sectionsJson, TOPIC_NOTES } from './build.mjs';
+import {
+  buildNotes,
+  fileOf,
+  loadBank,
+  loadSources,
+  SECTIONS_FILE,
+  sectionsJson,
+  TOPIC_NOTES,
+} from './build.mjs';
 import { mcqRecords, TEXTBOOK_PARTS } from './books.mjs';
 import { root, SOURCE_DIR } from './paths.mjs';
 import { PLACEHOLDER_PAGES } from './placeholder.mjs';
@@ -43,7 +51,8 @@ const squash = (s) => s.replace(/\s+/g, '');
 async function open(note) {
   const data = new Uint8Array(fs.readFileSync(fileOf(dir, note)));
   assert.equal(Buffer.from(data.subarray(0, 5)).toString(), '%PDF-', `${note.pdf} is a PDF`);
-  return getDocument({ data, standardFontDataUrl: STANDARD_FONTS, isEvalSupported: false, verbosity: 0 }).promise;
+  return getDocument({ data, standardFontDataUrl: STANDARD_FONTS, isEvalSupported: false, verbosity: 0 })
+    .promise;
 }
 
 async function pageText(doc, n) {
@@ -57,7 +66,11 @@ async function outline(doc) {
     Promise.all(
       (items ?? []).map(async (item) => {
         const dest = typeof item.dest === 'string' ? await doc.getDestination(item.dest) : item.dest;
-        return { title: item.title, page: (await doc.getPageIndex(dest[0])) + 1, items: await walk(item.items) };
+        return {
+          title: item.title,
+          page: (await doc.getPageIndex(dest[0])) + 1,
+          items: await walk(item.items),
+        };
       }),
     );
   return walk(await doc.getOutline());
@@ -78,14 +91,20 @@ async function assertLeadsToTitles(doc, entries, label) {
   for (const e of entries) {
     assert.ok(e.page >= last, `${label}: "${e.title}" comes after the entry before it`);
     const title = squash(e.title.replace(/^\d+\.\s*/, ''));
-    assert.ok(squash(await pageText(doc, e.page)).includes(title), `${label}: page ${e.page} shows "${e.title}"`);
+    assert.ok(
+      squash(await pageText(doc, e.page)).includes(title),
+      `${label}: page ${e.page} shows "${e.title}"`,
+    );
     last = e.page;
   }
 }
 
 async function assertNumbered(doc, label) {
   const n = doc.numPages;
-  assert.ok(squash(await pageText(doc, n)).includes(`${n}/${n}`), `${label}: the last page is numbered ${n} / ${n}`);
+  assert.ok(
+    squash(await pageText(doc, n)).includes(`${n}/${n}`),
+    `${label}: the last page is numbered ${n} / ${n}`,
+  );
 }
 
 describe('notes build', () => {
@@ -95,7 +114,8 @@ describe('notes build', () => {
       const doc = await open(s.record);
       const label = s.file;
       const first = squash(await pageText(doc, 1));
-      for (const want of [s.record.courseCode, s.record.title, `Lecture note ${s.id}`]) assert.ok(first.includes(squash(want)), `${label}: title page shows "${want}"`);
+      for (const want of [s.record.courseCode, s.record.title, `Lecture note ${s.id}`])
+        assert.ok(first.includes(squash(want)), `${label}: title page shows "${want}"`);
       const marks = await outline(doc);
       const expected = sectionsOf(s);
       assert.deepEqual(
@@ -104,7 +124,11 @@ describe('notes build', () => {
         `${label}: bookmarks are the sections`,
       );
       await assertLeadsToTitles(doc, marks, label);
-      for (const m of marks) assert.ok(first.includes(`${squash(m.title)}${m.page}`), `${label}: contents give "${m.title}" page ${m.page}`);
+      for (const m of marks)
+        assert.ok(
+          first.includes(`${squash(m.title)}${m.page}`),
+          `${label}: contents give "${m.title}" page ${m.page}`,
+        );
       await assertNumbered(doc, label);
       assert.ok(doc.numPages >= 6 && doc.numPages <= 20, `${label}: ${doc.numPages} pages`);
       await doc.destroy();
@@ -119,7 +143,11 @@ describe('notes build', () => {
     );
     for (const { note, sections } of built) {
       const doc = await open(notes.find((n) => n.id === note));
-      for (const s of sections) assert.ok(squash(await pageText(doc, s.page)).includes(squash(s.title)), `note ${note}: page ${s.page} shows "${s.title}"`);
+      for (const s of sections)
+        assert.ok(
+          squash(await pageText(doc, s.page)).includes(squash(s.title)),
+          `note ${note}: page ${s.page} shows "${s.title}"`,
+        );
       await doc.destroy();
     }
     const kept = JSON.parse(fs.readFileSync(SECTIONS_FILE, 'utf8'));
@@ -145,13 +173,22 @@ describe('notes build', () => {
         marks.map((m) => m.title),
         chapters.map((c, k) => `${k + 1}. ${c.record.title.trim()}`),
       );
-      marks.forEach((m, k) => assert.deepEqual(m.items.map((i) => i.title), sectionsOf(chapters[k]).map((x) => x.title)));
+      marks.forEach((m, k) =>
+        assert.deepEqual(
+          m.items.map((i) => i.title),
+          sectionsOf(chapters[k]).map((x) => x.title),
+        ),
+      );
       await assertLeadsToTitles(doc, marks, note.pdf);
       // the contents pages, between the title page and the first chapter, give each chapter the
       // page its bookmark leads to
       const pages = Array.from({ length: (marks[0]?.page ?? 3) - 2 }, (_, k) => k + 2);
       const contents = squash((await Promise.all(pages.map((n) => pageText(doc, n)))).join(''));
-      for (const m of marks) assert.ok(contents.includes(`${squash(m.title)}${m.page}`), `${note.pdf}: contents give "${m.title}" page ${m.page}`);
+      for (const m of marks)
+        assert.ok(
+          contents.includes(`${squash(m.title)}${m.page}`),
+          `${note.pdf}: contents give "${m.title}" page ${m.page}`,
+        );
       await assertNumbered(doc, note.pdf);
       await doc.destroy();
     }
@@ -163,7 +200,10 @@ describe('notes build', () => {
     const doc = await open(note);
     const marks = await outline(doc);
     const papers = [...new Set(records.map((q) => `${q.year} (${q.courseCode})`))];
-    assert.deepEqual(marks.map((m) => m.title), papers);
+    assert.deepEqual(
+      marks.map((m) => m.title),
+      papers,
+    );
     await assertLeadsToTitles(doc, marks, note.pdf);
     let keys = 0;
     for (let n = 1; n <= doc.numPages; n++) keys += (await pageText(doc, n)).match(/Answer:/g)?.length ?? 0;
@@ -178,7 +218,11 @@ describe('notes build', () => {
     const again = fs.mkdtempSync(path.join(os.tmpdir(), 'brevora-notes-again-'));
     try {
       assert.equal((await buildNotes(again, { sourceDir, workers: 2 })).length, notes.length);
-      for (const note of notes) assert.ok(fs.readFileSync(fileOf(again, note)).equals(fs.readFileSync(fileOf(dir, note))), `${note.pdf} is the same`);
+      for (const note of notes)
+        assert.ok(
+          fs.readFileSync(fileOf(again, note)).equals(fs.readFileSync(fileOf(dir, note))),
+          `${note.pdf} is the same`,
+        );
     } finally {
       fs.rmSync(again, { recursive: true, force: true });
     }
@@ -191,15 +235,21 @@ describe('note sources', () => {
       const h1 = src.blocks.filter((b) => b.type === 'h1').map((b) => b.text);
       assert.equal(h1[0], 'Overview', src.file);
       assert.deepEqual(h1.slice(-3), ['Clinical correlations', 'Summary', 'Self-test'], src.file);
-      const selfTest = src.blocks.slice(src.blocks.findIndex((b) => b.type === 'h1' && b.text === 'Self-test') + 1);
-      const numbers = (mark) => selfTest.filter((b) => b.type === 'p' && new RegExp(`^${mark}\\d+\\.$`).test(b.runs[0]?.text.trim())).map((b) => b.runs[0].text.trim().slice(1));
+      const selfTest = src.blocks.slice(
+        src.blocks.findIndex((b) => b.type === 'h1' && b.text === 'Self-test') + 1,
+      );
+      const numbers = (mark) =>
+        selfTest
+          .filter((b) => b.type === 'p' && new RegExp(`^${mark}\\d+\\.$`).test(b.runs[0]?.text.trim()))
+          .map((b) => b.runs[0].text.trim().slice(1));
       const [qs, as] = [numbers('Q'), numbers('A')];
       assert.ok(qs.length >= 5 && qs.length <= 10, `${src.file}: ${qs.length} questions`);
       assert.deepEqual(as, qs, `${src.file}: every question has its answer`);
       assert.ok(src.blocks.filter((b) => b.type === 'table').length >= 2, `${src.file}: tables`);
       const figures = src.blocks.filter((b) => b.type === 'figure');
       assert.ok(figures.length >= 1 && figures.length <= 3, `${src.file}: ${figures.length} figures`);
-      for (const f of figures) assert.ok(fs.existsSync(path.join(sourceDir, 'diagrams', f.file)), `${src.file}: ${f.file} exists`);
+      for (const f of figures)
+        assert.ok(fs.existsSync(path.join(sourceDir, 'diagrams', f.file)), `${src.file}: ${f.file} exists`);
     }
   });
 
@@ -211,7 +261,9 @@ describe('note sources', () => {
 
   it('reads headings, paragraphs with emphasis, lists, tables, boxes and figures', () => {
     const s = readSource(
-      write('# Overview\n\nSome **bold** and *italic*.\n\n- one\n- two\n\n| A | B |\n|---|---|\n| 1 | 2 |\n\n> **Remember:** a box.\n\n![A caption](16-x.svg)\n'),
+      write(
+        '# Overview\n\nSome **bold** and *italic*.\n\n- one\n- two\n\n| A | B |\n|---|---|\n| 1 | 2 |\n\n> **Remember:** a box.\n\n![A caption](16-x.svg)\n',
+      ),
     );
     assert.deepEqual(
       s.blocks.map((b) => b.type),
@@ -234,7 +286,9 @@ describe('note sources', () => {
         '## Steps\n\n### Pyruvate carboxylase\n\nNeeds biotin.\n\n> **Exam tip:** know the **bypasses**.\n\n' +
         '# Self-test\n\n**Q1.** Which enzyme?\n\n**A1.** **Pyruvate carboxylase**.\n',
     );
-    const headings = blocks.flatMap((b, i) => (b.type === 'h1' || b.type === 'h2' ? [{ block: i, page: i < 3 ? 1 : 2 }] : []));
+    const headings = blocks.flatMap((b, i) =>
+      b.type === 'h1' || b.type === 'h2' ? [{ block: i, page: i < 3 ? 1 : 2 }] : [],
+    );
     assert.deepEqual(noteSections(blocks, headings), [
       { title: 'Overview', level: 1, page: 2, terms: 'Cori cycle liver' },
       { title: 'Steps', level: 2, page: 2, terms: 'Pyruvate carboxylase bypasses' },
@@ -247,7 +301,11 @@ describe('note sources', () => {
     ['a link', 'See [this](http://x).\n', /link not allowed/],
     ['inline code', 'Use `x`.\n', /codespan not allowed/],
     ['HTML', '<b>x</b>\n', /html not allowed/],
-    ['a table of five columns', '| a | b | c | d | e |\n|---|---|---|---|---|\n| 1 | 2 | 3 | 4 | 5 |\n', /5 columns/],
+    [
+      'a table of five columns',
+      '| a | b | c | d | e |\n|---|---|---|---|---|\n| 1 | 2 | 3 | 4 | 5 |\n',
+      /5 columns/,
+    ],
     ['a box without its bold name', '> just a quote\n', /bold name/],
     ['a figure in a folder', '![c](diagrams/16-x.svg)\n', /figure path/],
     ['a figure inside a paragraph', 'Text ![c](16-x.svg) more.\n', /line of its own/],
@@ -257,6 +315,9 @@ describe('note sources', () => {
 
   it('stops the build on a source whose title is not the catalogue title', async () => {
     const file = write('# Overview\n\nText.\n', 'id: 16\ntitle: GLYCOLYSIS\ncourse: SECOND SEMESTER');
-    assert.throws(() => loadSources(path.dirname(file), notes), /title "GLYCOLYSIS" is not "GLYCOLYSIS AND ITS REGULATION"/);
+    assert.throws(
+      () => loadSources(path.dirname(file), notes),
+      /title "GLYCOLYSIS" is not "GLYCOLYSIS AND ITS REGULATION"/,
+    );
   });
 });

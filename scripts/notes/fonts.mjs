@@ -6,7 +6,8 @@ import path from 'node:path';
 import * as fontkit from 'fontkit';
 import { root } from './paths.mjs';
 
-const noto = (w) => path.join(root, 'node_modules', '@expo-google-fonts', 'noto-sans', w, `NotoSans_${w}.ttf`);
+const noto = (w) =>
+  path.join(root, 'node_modules', '@expo-google-fonts', 'noto-sans', w, `NotoSans_${w}.ttf`);
 const dejavu = (f) => path.join(root, 'node_modules', 'dejavu-fonts-ttf', 'ttf', `${f}.ttf`);
 
 /** Registered name → file. A family's styles are `name`, `name-Bold`, `name-Italic`, `name-BoldItalic`. */

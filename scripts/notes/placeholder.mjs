@@ -60,9 +60,24 @@ export async function placeholderPdf(note, pages = PLACEHOLDER_PAGES) {
     page.drawImage(scan, { x: 0, y: 0, width: 595, height: 842 });
     page.drawText(note.courseCode, { x: 60, y: 790, size: 11, font: bold, color: rgb(0.15, 0.13, 0.42) });
     page.drawText(`Page ${p} of ${pages}`, { x: 480, y: 790, size: 10, font, color: rgb(0.4, 0.4, 0.4) });
-    page.drawText(note.title.trim(), { x: 60, y: 750, size: 17, font: bold, color: rgb(0.1, 0.1, 0.1), maxWidth: 480 });
-    const lines = p === 1 ? outline(note.title) : [`Section ${p - 1}: notes for ${note.title.trim().toLowerCase()}.`, ...outline(note.title).slice(3)];
-    lines.forEach((line, i) => page.drawText(line, { x: 60, y: 700 - i * 26, size: 11, font, color: rgb(0.15, 0.15, 0.15) }));
+    page.drawText(note.title.trim(), {
+      x: 60,
+      y: 750,
+      size: 17,
+      font: bold,
+      color: rgb(0.1, 0.1, 0.1),
+      maxWidth: 480,
+    });
+    const lines =
+      p === 1
+        ? outline(note.title)
+        : [
+            `Section ${p - 1}: notes for ${note.title.trim().toLowerCase()}.`,
+            ...outline(note.title).slice(3),
+          ];
+    lines.forEach((line, i) =>
+      page.drawText(line, { x: 60, y: 700 - i * 26, size: 11, font, color: rgb(0.15, 0.15, 0.15) }),
+    );
   }
   return { bytes: Buffer.from(await doc.save()), pages };
 }

@@ -10,7 +10,11 @@ import { GREY, INK, LIGHT, PAGE, PRIMARY } from './typeset.mjs';
  * its page for a contents list, and `headings`, when given, every # and ## heading's block number
  * with its page (0-based).
  */
-export function renderBlocks(ts, blocks, { outline, diagramsDir, figurePrefix = '', sections = [], anchorPrefix, headings }) {
+export function renderBlocks(
+  ts,
+  blocks,
+  { outline, diagramsDir, figurePrefix = '', sections = [], anchorPrefix, headings },
+) {
   let h1Item = outline;
   let inSelfTest = false;
   for (let i = 0; i < blocks.length; i++) {
@@ -39,8 +43,16 @@ export function renderBlocks(ts, blocks, { outline, diagramsDir, figurePrefix = 
     } else if (b.type === 'p') {
       const answer = inSelfTest && b.runs[0]?.bold && /^A\d+\./.test(b.runs[0].text);
       const question = inSelfTest && b.runs[0]?.bold && /^Q\d+\./.test(b.runs[0].text);
-      if (answer) ts.paragraph(b.runs.map((r, k) => (k === 0 ? { ...r, color: '#1e8449' } : { ...r, color: '#33334d' })), { indent: 14, size: 10.5, leading: 14.6, after: 8 });
-      else if (question) ts.paragraph(b.runs.map((r, k) => (k === 0 ? { ...r, color: PRIMARY } : r)), { after: 3 });
+      if (answer)
+        ts.paragraph(
+          b.runs.map((r, k) => (k === 0 ? { ...r, color: '#1e8449' } : { ...r, color: '#33334d' })),
+          { indent: 14, size: 10.5, leading: 14.6, after: 8 },
+        );
+      else if (question)
+        ts.paragraph(
+          b.runs.map((r, k) => (k === 0 ? { ...r, color: PRIMARY } : r)),
+          { after: 3 },
+        );
       else ts.paragraph(b.runs);
     } else if (b.type === 'list') ts.list(b);
     else if (b.type === 'table') ts.table(b);
@@ -62,7 +74,11 @@ export function titleBand(ts, { kicker, label, title, height = 210 }) {
   doc.rect(0, 0, PAGE.size[0], height).fill(PRIMARY);
   doc.rect(0, height, PAGE.size[0], 5).fill(LIGHT);
   let y = 48;
-  const k = ts.layout([{ text: kicker, bold: true }], ts.width, { size: 10, family: 'Montserrat', color: '#d9d6f5' });
+  const k = ts.layout([{ text: kicker, bold: true }], ts.width, {
+    size: 10,
+    family: 'Montserrat',
+    color: '#d9d6f5',
+  });
   ts.drawLines(k, ts.left, y, 14, 10);
   y += 30;
   if (label) {
@@ -70,7 +86,11 @@ export function titleBand(ts, { kicker, label, title, height = 210 }) {
     ts.drawLines(l, ts.left, y, 15, 11);
     y += 22;
   }
-  const t = ts.layout([{ text: title, bold: true }], ts.width, { size: 21, family: 'Montserrat', color: '#ffffff' });
+  const t = ts.layout([{ text: title, bold: true }], ts.width, {
+    size: 21,
+    family: 'Montserrat',
+    color: '#ffffff',
+  });
   ts.drawLines(t, ts.left, y, 27, 21);
   return height + 30;
 }
@@ -81,7 +101,10 @@ const NUMBER_ROOM = 34;
 export function entryLines(ts, e, size = 10.5) {
   const indent = e.level === 2 ? 14 : 0;
   const runs = [{ text: e.title, bold: e.level !== 2, family: e.level !== 2 ? 'Montserrat' : undefined }];
-  return ts.layout(runs, ts.width - indent - NUMBER_ROOM, { size: e.level === 2 ? size - 0.5 : size, color: e.level === 2 ? INK : PRIMARY });
+  return ts.layout(runs, ts.width - indent - NUMBER_ROOM, {
+    size: e.level === 2 ? size - 0.5 : size,
+    color: e.level === 2 ? INK : PRIMARY,
+  });
 }
 
 /**
@@ -97,10 +120,26 @@ export function contentsLines(ts, entries, y, { size = 10.5, leading = 17 } = {}
     const lines = entryLines(ts, e, size);
     ts.drawLines(lines, ts.left + indent, y, leading, size);
     const lastY = y + (lines.length - 1) * leading;
-    ts.drawLines(ts.layout([{ text: num }], 60, { size, family: 'Montserrat', color: GREY }), ts.left, lastY, leading, size, 'right', ts.width);
+    ts.drawLines(
+      ts.layout([{ text: num }], 60, { size, family: 'Montserrat', color: GREY }),
+      ts.left,
+      lastY,
+      leading,
+      size,
+      'right',
+      ts.width,
+    );
     const from = ts.left + indent + lines[lines.length - 1].width + 6;
     const to = ts.left + ts.width - numW - 6;
-    if (to > from) doc.moveTo(from, lastY + size).lineTo(to, lastY + size).lineWidth(0.6).dash(0.6, { space: 2.4 }).strokeColor('#b9b6d3').stroke().undash();
+    if (to > from)
+      doc
+        .moveTo(from, lastY + size)
+        .lineTo(to, lastY + size)
+        .lineWidth(0.6)
+        .dash(0.6, { space: 2.4 })
+        .strokeColor('#b9b6d3')
+        .stroke()
+        .undash();
     doc.goTo(ts.left, y, ts.width, leading * lines.length, e.anchor);
     y += leading * lines.length;
   }

@@ -8,7 +8,8 @@ const LABEL = /^[QA]\d+\.$/;
 
 function runsOf(block) {
   if (block.type === 'p' || block.type === 'box' || block.type === 'h3') return block.runs;
-  if (block.type === 'list') return block.items.flatMap((i) => [...i.runs, ...(i.children ? runsOf(i.children) : [])]);
+  if (block.type === 'list')
+    return block.items.flatMap((i) => [...i.runs, ...(i.children ? runsOf(i.children) : [])]);
   if (block.type === 'table') return [...block.header.flat(), ...block.rows.flat(2)];
   return [];
 }

@@ -24,7 +24,10 @@ function inline(tokens, problems, style = { bold: false, italic: false }) {
 }
 
 function decode(s) {
-  return s.replace(/&(amp|lt|gt|quot|#39);/g, (_, e) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[e]);
+  return s.replace(
+    /&(amp|lt|gt|quot|#39);/g,
+    (_, e) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[e],
+  );
 }
 
 function merge(runs) {
@@ -51,7 +54,8 @@ function list(token, problems, depth = 0) {
       let children;
       for (const t of item.tokens) {
         if (t.type === 'list') children = list(t, problems, depth + 1);
-        else if (t.type === 'text' || t.type === 'paragraph') runs.push(...inline(t.tokens ?? [{ type: 'text', text: t.text }], problems));
+        else if (t.type === 'text' || t.type === 'paragraph')
+          runs.push(...inline(t.tokens ?? [{ type: 'text', text: t.text }], problems));
         else if (t.type !== 'space') problems.push(`${t.type} inside a list item`);
       }
       return { runs: merge(runs), children };
@@ -65,13 +69,18 @@ export function parseBody(markdown, problems = []) {
     if (t.type === 'space') continue;
     if (t.type === 'heading') {
       if (t.depth > 3) problems.push(`heading level ${t.depth}: ${t.text}`);
-      blocks.push({ type: `h${Math.min(t.depth, 3)}`, runs: inline(t.tokens, problems), text: plain(inline(t.tokens, [])) });
+      blocks.push({
+        type: `h${Math.min(t.depth, 3)}`,
+        runs: inline(t.tokens, problems),
+        text: plain(inline(t.tokens, [])),
+      });
     } else if (t.type === 'paragraph') {
       const only = t.tokens.filter((x) => !(x.type === 'text' && !x.text.trim()));
       if (only.length === 1 && only[0].type === 'image') {
         blocks.push({ type: 'figure', caption: only[0].text, file: only[0].href });
       } else {
-        if (t.tokens.some((x) => x.type === 'image')) problems.push(`a figure must stand on a line of its own: ${t.raw.slice(0, 60)}`);
+        if (t.tokens.some((x) => x.type === 'image'))
+          problems.push(`a figure must stand on a line of its own: ${t.raw.slice(0, 60)}`);
         blocks.push({ type: 'p', runs: inline(t.tokens, problems) });
       }
     } else if (t.type === 'list') blocks.push(list(t, problems));
@@ -84,7 +93,8 @@ export function parseBody(markdown, problems = []) {
       });
     } else if (t.type === 'blockquote') {
       const paras = t.tokens.filter((x) => x.type !== 'space');
-      if (paras.length !== 1 || paras[0].type !== 'paragraph') problems.push(`a box holds one paragraph: ${t.raw.slice(0, 60)}`);
+      if (paras.length !== 1 || paras[0].type !== 'paragraph')
+        problems.push(`a box holds one paragraph: ${t.raw.slice(0, 60)}`);
       const runs = merge(paras.flatMap((p) => (p.type === 'paragraph' ? inline(p.tokens, problems) : [])));
       const label = runs[0]?.bold ? runs[0].text.replace(/[:.\s]+$/, '') : '';
       if (!label) problems.push(`a box must open with its bold name: ${t.raw.slice(0, 60)}`);
@@ -108,7 +118,8 @@ export function readSource(file) {
       else if (line.trim()) problems.push(`front matter line "${line}"`);
     }
   const blocks = parseBody(m ? text.slice(m[0].length) : text, problems);
-  for (const b of blocks) if (b.type === 'figure' && path.basename(b.file) !== b.file) problems.push(`figure path ${b.file}`);
+  for (const b of blocks)
+    if (b.type === 'figure' && path.basename(b.file) !== b.file) problems.push(`figure path ${b.file}`);
   if (problems.length) throw new Error(`${path.basename(file)}:\n  ${problems.join('\n  ')}`);
   return { id: Number(meta.id), title: meta.title, course: meta.course, blocks };
 }

@@ -174,7 +174,10 @@ export class Typesetter {
   }
 
   /** A paragraph of runs, broken across pages as needed. */
-  paragraph(runs, { indent = 0, size = BODY.size, leading = BODY.leading, after = 6, color = INK, family, align } = {}) {
+  paragraph(
+    runs,
+    { indent = 0, size = BODY.size, leading = BODY.leading, after = 6, color = INK, family, align } = {},
+  ) {
     const lines = this.layout(runs, this.width - indent, { size, color, family });
     // at least two lines stay together at the foot of a page
     this.ensure(Math.min(lines.length, 2) * leading);
@@ -190,7 +193,11 @@ export class Typesetter {
   heading(level, text, runs = [{ text, bold: true }], keep = 0) {
     const size = level === 1 ? 15 : 12.5;
     const leading = size * 1.3;
-    const lines = this.layout(runs.map((r) => ({ ...r, bold: true, family: 'Montserrat' })), this.width, { size, color: PRIMARY });
+    const lines = this.layout(
+      runs.map((r) => ({ ...r, bold: true, family: 'Montserrat' })),
+      this.width,
+      { size, color: PRIMARY },
+    );
     const before = level === 1 ? 14 : 9;
     // a heading never ends a page: it keeps its first lines of text with it
     this.ensure(before + lines.length * leading + 3 * BODY.leading + keep);
@@ -200,7 +207,12 @@ export class Typesetter {
     this.drawLines(lines, this.left, this.y, leading, size);
     this.y += lines.length * leading;
     if (level === 1) {
-      this.doc.moveTo(this.left, this.y + 1).lineTo(this.left + this.width, this.y + 1).lineWidth(0.8).strokeColor(LIGHT).stroke();
+      this.doc
+        .moveTo(this.left, this.y + 1)
+        .lineTo(this.left + this.width, this.y + 1)
+        .lineWidth(0.8)
+        .strokeColor(LIGHT)
+        .stroke();
       this.y += 7;
     } else this.y += 3;
     return { page, y };
@@ -213,7 +225,9 @@ export class Typesetter {
       const hang = block.ordered ? 18 : 13;
       const lines = this.layout(item.runs, this.width - indent - hang, { size });
       this.ensure(Math.min(lines.length, 2) * BODY.leading);
-      const markerLines = this.layout([{ text: marker, color: PRIMARY, bold: block.ordered }], hang, { size });
+      const markerLines = this.layout([{ text: marker, color: PRIMARY, bold: block.ordered }], hang, {
+        size,
+      });
       this.drawLines(markerLines, this.left + indent, this.y, BODY.leading, size);
       for (const line of lines) {
         this.ensure(BODY.leading);
@@ -258,7 +272,13 @@ export class Typesetter {
       widths = least.map((m, c) => m + (want[c] / total) * spare);
     } else widths = least.map((m) => (m / sumMin) * W);
     const lay = (row, header) =>
-      row.map((cell, c) => this.layout(cell.map((r) => ({ ...r, bold: r.bold || header })), widths[c] - 2 * pad, { size, color: header ? PRIMARY : INK }));
+      row.map((cell, c) =>
+        this.layout(
+          cell.map((r) => ({ ...r, bold: r.bold || header })),
+          widths[c] - 2 * pad,
+          { size, color: header ? PRIMARY : INK },
+        ),
+      );
     const rowHeight = (laid) => Math.max(...laid.map((l) => l.length)) * leading + 2 * pad;
     const head = lay(block.header, true);
     const headH = rowHeight(head);
@@ -270,7 +290,12 @@ export class Typesetter {
         this.drawLines(lines, x + pad, this.y + pad - 1, leading, size);
         x += widths[c];
       });
-      doc.moveTo(this.left, this.y + h).lineTo(this.left + W, this.y + h).lineWidth(0.5).strokeColor('#c9c5e6').stroke();
+      doc
+        .moveTo(this.left, this.y + h)
+        .lineTo(this.left + W, this.y + h)
+        .lineWidth(0.5)
+        .strokeColor('#c9c5e6')
+        .stroke();
       this.y += h;
     };
     const first = block.rows.length ? rowHeight(lay(block.rows[0], false)) : 0;
@@ -313,7 +338,14 @@ export class Typesetter {
   figure(svg, caption, label) {
     const vb = /viewBox="\s*[\d.-]+\s+[\d.-]+\s+([\d.]+)\s+([\d.]+)"/.exec(svg);
     const [vw, vh] = vb ? [Number(vb[1]), Number(vb[2])] : [400, 300];
-    const cap = this.layout([{ text: `${label} `, bold: true, color: PRIMARY }, { text: caption, italic: true, color: GREY }], this.width, { size: 9.5 });
+    const cap = this.layout(
+      [
+        { text: `${label} `, bold: true, color: PRIMARY },
+        { text: caption, italic: true, color: GREY },
+      ],
+      this.width,
+      { size: 9.5 },
+    );
     const capH = cap.length * 12.5 + 10;
     // a tall diagram is made narrower so that it and its caption fit on one page
     const scale = Math.min(this.width / vw, (this.bottom - this.top - capH - 9) / vh);
@@ -356,10 +388,19 @@ export class Typesetter {
     for (let i = start + 1; i < start + count; i++) {
       doc.switchToPage(i);
       const y = PAGE.size[1] - 30;
-      doc.moveTo(this.left, y - 6).lineTo(this.left + this.width, y - 6).lineWidth(0.5).strokeColor(LIGHT).stroke();
+      doc
+        .moveTo(this.left, y - 6)
+        .lineTo(this.left + this.width, y - 6)
+        .lineWidth(0.5)
+        .strokeColor(LIGHT)
+        .stroke();
       const title = this.layout([{ text: runningTitle }], this.width - 60, { size: 8, color: GREY })[0];
       if (title) this.drawLines([title], this.left, y - 4, 10, 8);
-      const num = this.layout([{ text: `${i + 1} / ${count}`, bold: true }], 60, { size: 8, color: PRIMARY, family: 'Montserrat' });
+      const num = this.layout([{ text: `${i + 1} / ${count}`, bold: true }], 60, {
+        size: 8,
+        color: PRIMARY,
+        family: 'Montserrat',
+      });
       this.drawLines(num, this.left, y - 4, 10, 8, 'right', this.width);
     }
   }
