@@ -6,6 +6,7 @@ cd "$(dirname "$0")/.."
 bash scripts/install-deps.sh
 echo "== type checks (native, web, server)"; npm run --silent typecheck
 echo "== lint"; npm run --silent lint
+echo "== formatting"; npm run --silent format:check
 echo "== dependency rules"; npm run --silent deps
 echo "== unit and component tests"; npx jest --ci
 echo "== web export"; npm run --silent build:web > /tmp/brevora-web-export.log 2>&1 || { cat /tmp/brevora-web-export.log; exit 1; }
