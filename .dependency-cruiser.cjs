@@ -1,7 +1,7 @@
 /**
  * The app's layers, checked by `npm test`:
  *
- *   app/ → components/ and routes.ts → services/ state/ data/ downloads/ study/ → platform/ and config.ts
+ *   app/ → components/ and routes/ → services/ state/ data/ downloads/ study/ → platform/ and config.ts
  *
  * An arrow points the way imports may go, never back; theme/ is a leaf every layer may read, and
  * config.ts (the build's settings) sits with platform/, whose doors read the server addresses. The
@@ -21,7 +21,7 @@ const PHONE_LIBRARY = [
   '^node_modules/pdfjs-dist/',
 ];
 
-const APP = '^(app|components|services|state|data|downloads|study|platform|theme)/|^(routes|config)\\.ts$';
+const APP = '^(app|components|services|state|data|downloads|study|platform|theme)/|^routes/|^config\\.ts$';
 const TESTS = '\\.test\\.(ts|tsx|mjs)$|^jest\\.setup\\.js$';
 
 module.exports = {
@@ -37,7 +37,7 @@ module.exports = {
       name: 'components-not-app',
       severity: 'error',
       comment: 'Route files render components; a component never reaches back into a route file.',
-      from: { path: '^components/|^routes\\.ts$' },
+      from: { path: '^components/|^routes/' },
       to: { path: '^app/' },
     },
     {
@@ -45,14 +45,14 @@ module.exports = {
       severity: 'error',
       comment: 'Services, state, data, downloads and study are used by the screens, and know none of them.',
       from: { path: '^(services|state|data|downloads|study)/', pathNot: TESTS },
-      to: { path: '^(app|components)/|^routes\\.ts$' },
+      to: { path: '^(app|components)/|^routes/' },
     },
     {
       name: 'platform-at-the-bottom',
       severity: 'error',
       comment: 'A door to a phone facility knows nothing of the app that uses it.',
       from: { path: '^platform/|^config\\.ts$', pathNot: TESTS },
-      to: { path: '^(app|components|services|state|data|downloads|study)/|^routes\\.ts$' },
+      to: { path: '^(app|components|services|state|data|downloads|study)/|^routes/' },
     },
     {
       name: 'theme-is-a-leaf',
@@ -81,7 +81,7 @@ module.exports = {
       severity: 'error',
       comment: 'The server and the scripts run in Node: they share plain modules, never screens or state.',
       from: { path: '^(server|scripts)/' },
-      to: { path: '^(app|components|state)/|^routes\\.ts$' },
+      to: { path: '^(app|components|state)/|^routes/' },
     },
     {
       name: 'tooling-without-react-native',
