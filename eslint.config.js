@@ -19,6 +19,13 @@ const PLATFORM_LIBRARIES = [
   'pdfjs-dist',
 ];
 
+// The icon package's own entry brings every family's glyph map into the first bundle; each family
+// has its own path (@expo/vector-icons/Ionicons), which brings only that one.
+const ICON_SETS = {
+  name: '@expo/vector-icons',
+  message: 'Import the icon family by its own path, e.g. @expo/vector-icons/Ionicons.',
+};
+
 // Colours are written once, in theme/. A hex, rgb(a) or hsl(a) colour anywhere in a string (style
 // values, icon and indicator props, CSS inside a page or a DOM style), or a colour name given to a
 // colour-like style key or prop, is refused elsewhere in the app's code.
@@ -70,17 +77,27 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: PLATFORM_LIBRARIES.map((name) => ({
-            name,
-            message: 'Use the module in platform/ for this facility.',
-          })),
+          paths: [
+            ...PLATFORM_LIBRARIES.map((name) => ({
+              name,
+              message: 'Use the module in platform/ for this facility.',
+            })),
+            ICON_SETS,
+          ],
         },
       ],
     },
   },
   {
+    files: ['platform/**/*.{ts,tsx,js,mjs,cjs}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_SETS] }] },
+  },
+  {
     // The app's code. Tests spell the colours they expect; scripts draw the notes and pictures.
-    files: ['{app,components,platform,state,services,study,downloads,data}/**/*.{ts,tsx,js}', '*.{ts,tsx}'],
+    files: [
+      '{app,components,routes,platform,state,services,study,downloads,data}/**/*.{ts,tsx,js}',
+      '*.{ts,tsx}',
+    ],
     ignores: ['theme/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...COLOR_LITERALS] },
   },
