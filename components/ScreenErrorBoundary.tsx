@@ -8,7 +8,7 @@ import {
   type ErrorBoundaryProps,
 } from 'expo-router';
 import { parentHref, useBack } from '@/routes';
-import { colors } from '@/theme';
+import { colors, space, textSize } from '@/theme';
 import { MIN_TAP } from './tapArea';
 
 /**
@@ -61,17 +61,23 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 48,
+    paddingHorizontal: space.huge,
+    paddingVertical: 2 * space.huge,
     backgroundColor: colors.background,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
-  actions: { marginTop: 20, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  title: { fontSize: textSize.title, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  message: { marginTop: space.sm, fontSize: textSize.body, color: colors.textSecondary, textAlign: 'center' },
+  actions: {
+    marginTop: space.xxxl,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: space.lg,
+  },
   button: {
     minHeight: MIN_TAP,
     minWidth: 120,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xxl,
     borderRadius: 5,
     borderWidth: 1,
     borderColor: colors.tint,
@@ -79,6 +85,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   primary: { backgroundColor: colors.tint },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.tint },
+  buttonText: { fontSize: textSize.body, fontWeight: 'bold', color: colors.tint },
   primaryText: { color: colors.onTint },
 });
