@@ -311,6 +311,26 @@ describe('one transfer per note', () => {
     expect(t.fs.files.has(t.target)).toBe(false);
   });
 
+  it('a pause still stopping when the notes are cleared keeps no snapshot of the deleted file', async () => {
+    const t = setup();
+    const running = t.m.startDownload(note);
+    await flush();
+    const d = t.fs.last();
+    d.progress(300, 1000);
+    let stopped!: () => void;
+    const pause = d.pauseAsync.bind(d);
+    d.pauseAsync = () => new Promise((r) => (stopped = () => r(pause())));
+    const pausing = t.m.pauseDownload(note.id);
+    await t.m.clearPdfDirectory();
+    stopped();
+    await pausing;
+    await running;
+    expect(t.storage.data.has(snapshotKey(note.id))).toBe(false);
+    expect(t.m.stateOf(note.id).status).toBe('idle');
+    await t.m.restore(note);
+    expect(t.m.stateOf(note.id).status).toBe('idle');
+  });
+
   it('clearing with no folder says so and still empties the map', async () => {
     const t = setup();
     t.world.state = { ...t.world.state, downloadedIds: { '3': 'file:///gone' } };

@@ -180,6 +180,9 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
       console.error('Error pausing download:', error);
       return;
     }
+    // The notes were cleared while the transfer stopped: its file is gone, and a snapshot kept now
+    // would resume into an empty one.
+    if (job.cancelled || jobs.get(noteId) !== job) return;
     // The transfer has stopped whether or not its snapshot can be stored: the row shows it paused,
     // and a resume in this run continues from the snapshot kept here.
     stopTimer(job);
