@@ -8,8 +8,8 @@ bash scripts/install-deps.sh
 if [ "${1:-}" = "--no-build" ]; then
   shift
 else
-  echo "== web export"; npm run --silent build:web > /tmp/brevora-web-export.log 2>&1 || { cat /tmp/brevora-web-export.log; exit 1; }
-  echo "== android export"; npm run --silent build:android > /tmp/brevora-android-export.log 2>&1 || { cat /tmp/brevora-android-export.log; exit 1; }
+  echo "== web export"; npm run --silent build:web > "${TMPDIR:-/tmp}"/brevora-web-export.log 2>&1 || { cat "${TMPDIR:-/tmp}"/brevora-web-export.log; exit 1; }
+  echo "== android export"; npm run --silent build:android > "${TMPDIR:-/tmp}"/brevora-android-export.log 2>&1 || { cat "${TMPDIR:-/tmp}"/brevora-android-export.log; exit 1; }
 fi
 if [ $# -eq 0 ]; then set -- e2e/*.test.mjs; fi
 echo "== end-to-end tests"
