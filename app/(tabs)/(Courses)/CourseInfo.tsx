@@ -1,4 +1,7 @@
-import { TopicsScreen } from '@/components/screens/TopicsScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default TopicsScreen;
+export default lazyScreen(
+  () => import('@/components/screens/laterScreens').then((m) => m.TopicsScreen),
+  'course',
+);
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,4 +1,7 @@
-import { CourseScreen } from '@/components/screens/CourseScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default CourseScreen;
+export default lazyScreen(
+  () => import('@/components/screens/laterScreens').then((m) => m.CourseScreen),
+  'courses',
+);
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,4 +1,7 @@
-import { PracticeScreen } from '@/components/screens/PracticeScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default PracticeScreen;
+export default lazyScreen(
+  () => import('@/components/screens/laterScreens').then((m) => m.PracticeScreen),
+  'practice',
+);
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

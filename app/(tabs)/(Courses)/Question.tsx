@@ -1,4 +1,7 @@
-import { QuestionScreen } from '@/components/screens/QuestionScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default QuestionScreen;
+export default lazyScreen(
+  () => import('@/components/screens/laterScreens').then((m) => m.QuestionScreen),
+  'question',
+);
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,4 +1,7 @@
-import { SavedScreen } from '@/components/screens/SavedScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default SavedScreen;
+export default lazyScreen(
+  () => import('@/components/screens/laterScreens').then((m) => m.SavedScreen),
+  'saved questions',
+);
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

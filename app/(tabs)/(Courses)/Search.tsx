@@ -1,4 +1,7 @@
-import { SearchScreen } from '@/components/screens/SearchScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default SearchScreen;
+export default lazyScreen(
+  () => import('@/components/screens/laterScreens').then((m) => m.SearchScreen),
+  'search',
+);
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,4 +1,7 @@
 import { lazyScreen } from '@/components/lazyScreen';
 
-export default lazyScreen(() => import('@/components/screens/VideoPlay').then((m) => m.VideoPlay), 'video');
+export default lazyScreen(
+  () => import('@/components/screens/laterScreens').then((m) => m.VideoPlay),
+  'video',
+);
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

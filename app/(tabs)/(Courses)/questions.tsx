@@ -1,4 +1,7 @@
-import { PastQuestionsScreen } from '@/components/screens/PastQuestionsScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default PastQuestionsScreen;
+export default lazyScreen(
+  () => import('@/components/screens/laterScreens').then((m) => m.PastQuestionsScreen),
+  'past questions',
+);
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

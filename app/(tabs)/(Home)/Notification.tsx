@@ -1,4 +1,7 @@
-import { Notification } from '@/components/screens/Notification';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default Notification;
+export default lazyScreen(
+  () => import('@/components/screens/laterScreens').then((m) => m.Notification),
+  'notification',
+);
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

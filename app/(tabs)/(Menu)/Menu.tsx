@@ -1,4 +1,7 @@
-import { MenuScreen } from '@/components/screens/MenuScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default MenuScreen;
+export default lazyScreen(
+  () => import('@/components/screens/laterScreens').then((m) => m.MenuScreen),
+  'menu',
+);
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,4 +1,7 @@
-import { TermsAndConditions } from '@/components/screens/TermsAndConditions';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default TermsAndConditions;
+export default lazyScreen(
+  () => import('@/components/screens/laterScreens').then((m) => m.TermsAndConditions),
+  'terms and conditions',
+);
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,4 +1,7 @@
-import { NotesScreen } from '@/components/screens/NotesScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default NotesScreen;
+export default lazyScreen(
+  () => import('@/components/screens/laterScreens').then((m) => m.NotesScreen),
+  'notes',
+);
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';
