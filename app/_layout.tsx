@@ -10,7 +10,7 @@ import { setStatusBar, StatusBarIcons } from '@/platform/statusBar';
 import { configure as watchNetwork } from '@/platform/network';
 import { keepAppOffline } from '@/platform/offline';
 import { APP_FONTS } from '@/components/appFonts';
-import { prefetchLazyScreens } from '@/components/lazyScreen';
+import { prefetchLaterScreens } from '@/components/laterScreensLoader';
 
 holdSplash();
 
@@ -23,7 +23,7 @@ export default function RootLayout() {
 
   // The other screens' code comes once the first screen is on show, not before it.
   useEffect(() => {
-    if (loaded) prefetchLazyScreens();
+    if (loaded) prefetchLaterScreens();
   }, [loaded]);
 
   useEffect(watchNetwork, []);

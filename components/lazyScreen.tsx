@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, space, textSize } from '@/theme';
-import { type OnceLoader, onceLoader, useLoaded } from './useLoaded';
+import { type OnceLoader, useLoaded } from './useLoaded';
 
 /** The busy ring while something a screen needs is on its way, or the failure with a retry. */
 export function LoadPending({
@@ -32,46 +32,29 @@ export function LoadPending({
   );
 }
 
-const lazyScreens: OnceLoader<ComponentType>[] = [];
-
 /**
- * A screen whose code is fetched when it is first opened: on the web it is a chunk of its own,
- * kept out of the first page's JavaScript; on a phone the import is already in the bundle, and is
- * taken at once, as a static import would be, so that no screen ever waits there.
+ * A screen whose code comes with a module fetched when it is first needed: the busy ring while it
+ * comes, the failure with a retry, and the screen at once when the module is already here.
  */
-export function lazyScreen(load: () => Promise<ComponentType>, what: string): ComponentType {
-  const loader = onceLoader(load);
-  lazyScreens.push(loader);
-  // A failure is forgotten by the loader and shown, with a retry, when the screen is opened.
-  if (Platform.OS !== 'web') loader.load().catch(() => undefined);
+export function lazyScreen<M>(
+  loader: OnceLoader<M>,
+  pick: (module: M) => ComponentType,
+  what: string,
+): ComponentType {
   return function LazyScreen() {
-    const [screen, retry] = useLoaded(loader, `Failed to load the ${what} screen:`);
-    if (screen === undefined || screen === 'failed') {
+    const [loaded, retry] = useLoaded(loader, `Failed to load the ${what} screen:`);
+    if (loaded === undefined || loaded === 'failed') {
       return (
         <LoadPending
-          failed={screen === 'failed'}
+          failed={loaded === 'failed'}
           message={`The ${what} screen could not be loaded. Check your connection and try again.`}
           onRetry={retry}
         />
       );
     }
-    const Screen = screen.value;
+    const Screen = pick(loaded.value);
     return <Screen />;
   };
-}
-
-/**
- * On the web, fetches every lazily loaded screen once the page is idle after its first screen:
- * the next screen then opens at once, and still opens if the network goes before the service
- * worker has kept the build. A fetch that fails here is tried again when its screen is opened.
- */
-export function prefetchLazyScreens(): void {
-  if (Platform.OS !== 'web') return;
-  const fetchAll = () => {
-    for (const loader of lazyScreens) loader.load().catch(() => undefined);
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 5000 });
-  else setTimeout(fetchAll, 1000);
 }
 
 const styles = StyleSheet.create({

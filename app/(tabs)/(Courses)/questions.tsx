@@ -1,7 +1,5 @@
 import { lazyScreen } from '@/components/lazyScreen';
+import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default lazyScreen(
-  () => import('@/components/screens/laterScreens').then((m) => m.PastQuestionsScreen),
-  'past questions',
-);
+export default lazyScreen(laterScreensLoader, (m) => m.PastQuestionsScreen, 'past questions');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,7 +1,5 @@
 import { lazyScreen } from '@/components/lazyScreen';
+import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default lazyScreen(
-  () => import('@/components/screens/laterScreens').then((m) => m.Notification),
-  'notification',
-);
+export default lazyScreen(laterScreensLoader, (m) => m.Notification, 'notification');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';
