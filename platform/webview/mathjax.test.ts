@@ -92,7 +92,7 @@ describe('the web view of a math page', () => {
     ).files;
     const source = fs.readFileSync(path.join(__dirname, 'mathjaxAssets.ts'), 'utf8');
     const shipped = [
-      ...source.matchAll(/path: '([^']+)', asset: require\('@\/assets\/mathjax\/([^']+)'\)/g),
+      ...source.matchAll(/path: '([^']+)',\s*asset: require\('@\/assets\/mathjax\/([^']+)'\)/g),
     ].map((m) => {
       expect(m[2]).toBe(m[1].endsWith('.js') ? `${m[1]}.txt` : m[1]);
       return m[1];
