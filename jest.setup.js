@@ -10,6 +10,14 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props) => require('react').createElement(View, { testID: 'webview', ...props }) };
 });
+// The video player is a native object: the player screen is in the same module as the others.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return {
+    VideoView: (props) => require('react').createElement(View, { testID: 'video', ...props }),
+    useVideoPlayer: () => ({ play() {}, pause() {}, replace() {}, addListener: () => ({ remove() {} }) }),
+  };
+});
 jest.mock('react-native-pdf', () => {
   const { View } = require('react-native');
   return (props) => require('react').createElement(View, { testID: 'pdf', ...props });

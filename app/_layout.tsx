@@ -10,6 +10,7 @@ import { setStatusBar, StatusBarIcons } from '@/platform/statusBar';
 import { configure as watchNetwork } from '@/platform/network';
 import { keepAppOffline } from '@/platform/offline';
 import { APP_FONTS } from '@/components/appFonts';
+import { prefetchLaterScreens } from '@/components/laterScreensLoader';
 
 holdSplash();
 
@@ -18,6 +19,11 @@ export default function RootLayout() {
 
   useEffect(() => {
     if (loaded) hideSplash();
+  }, [loaded]);
+
+  // The other screens' code comes once the first screen is on show, not before it.
+  useEffect(() => {
+    if (loaded) prefetchLaterScreens();
   }, [loaded]);
 
   useEffect(watchNetwork, []);

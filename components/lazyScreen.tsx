@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, space, textSize } from '@/theme';
-import { onceLoader, useLoaded } from './useLoaded';
+import { type OnceLoader, useLoaded } from './useLoaded';
 
 /** The busy ring while something a screen needs is on its way, or the failure with a retry. */
 export function LoadPending({
@@ -33,23 +33,26 @@ export function LoadPending({
 }
 
 /**
- * A screen whose code is fetched when it is first opened: on the web it is a chunk of its own,
- * on a phone the import is already in the bundle.
+ * A screen whose code comes with a module fetched when it is first needed: the busy ring while it
+ * comes, the failure with a retry, and the screen at once when the module is already here.
  */
-export function lazyScreen(load: () => Promise<ComponentType>, what: string): ComponentType {
-  const loader = onceLoader(load);
+export function lazyScreen<M>(
+  loader: OnceLoader<M>,
+  pick: (module: M) => ComponentType,
+  what: string,
+): ComponentType {
   return function LazyScreen() {
-    const [screen, retry] = useLoaded(loader, `Failed to load the ${what} screen:`);
-    if (screen === undefined || screen === 'failed') {
+    const [loaded, retry] = useLoaded(loader, `Failed to load the ${what} screen:`);
+    if (loaded === undefined || loaded === 'failed') {
       return (
         <LoadPending
-          failed={screen === 'failed'}
+          failed={loaded === 'failed'}
           message={`The ${what} screen could not be loaded. Check your connection and try again.`}
           onRetry={retry}
         />
       );
     }
-    const Screen = screen.value;
+    const Screen = pick(loaded.value);
     return <Screen />;
   };
 }

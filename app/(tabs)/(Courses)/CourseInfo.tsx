@@ -1,4 +1,5 @@
-import { TopicsScreen } from '@/components/screens/TopicsScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default TopicsScreen;
+export default lazyScreen(laterScreensLoader, (m) => m.TopicsScreen, 'course');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

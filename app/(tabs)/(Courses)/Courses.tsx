@@ -1,4 +1,5 @@
-import { CourseScreen } from '@/components/screens/CourseScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default CourseScreen;
+export default lazyScreen(laterScreensLoader, (m) => m.CourseScreen, 'courses');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,7 +1,5 @@
 import { lazyScreen } from '@/components/lazyScreen';
+import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default lazyScreen(
-  () => import('@/components/screens/NoteDisplay').then((m) => m.NoteDisplay),
-  'note',
-);
+export default lazyScreen(laterScreensLoader, (m) => m.NoteDisplay, 'note');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,4 +1,5 @@
-import { PracticeScreen } from '@/components/screens/PracticeScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default PracticeScreen;
+export default lazyScreen(laterScreensLoader, (m) => m.PracticeScreen, 'practice');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

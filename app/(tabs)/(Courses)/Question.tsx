@@ -1,4 +1,5 @@
-import { QuestionScreen } from '@/components/screens/QuestionScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default QuestionScreen;
+export default lazyScreen(laterScreensLoader, (m) => m.QuestionScreen, 'question');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,4 +1,5 @@
-import { SavedScreen } from '@/components/screens/SavedScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default SavedScreen;
+export default lazyScreen(laterScreensLoader, (m) => m.SavedScreen, 'saved questions');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

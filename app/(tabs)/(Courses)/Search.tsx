@@ -1,4 +1,5 @@
-import { SearchScreen } from '@/components/screens/SearchScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default SearchScreen;
+export default lazyScreen(laterScreensLoader, (m) => m.SearchScreen, 'search');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,4 +1,5 @@
-import { PastQuestionsScreen } from '@/components/screens/PastQuestionsScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default PastQuestionsScreen;
+export default lazyScreen(laterScreensLoader, (m) => m.PastQuestionsScreen, 'past questions');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,4 +1,5 @@
-import { Notification } from '@/components/screens/Notification';
+import { lazyScreen } from '@/components/lazyScreen';
+import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default Notification;
+export default lazyScreen(laterScreensLoader, (m) => m.Notification, 'notification');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

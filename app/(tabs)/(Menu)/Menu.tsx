@@ -1,4 +1,5 @@
-import { MenuScreen } from '@/components/screens/MenuScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default MenuScreen;
+export default lazyScreen(laterScreensLoader, (m) => m.MenuScreen, 'menu');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,4 +1,5 @@
-import { TermsAndConditions } from '@/components/screens/TermsAndConditions';
+import { lazyScreen } from '@/components/lazyScreen';
+import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default TermsAndConditions;
+export default lazyScreen(laterScreensLoader, (m) => m.TermsAndConditions, 'terms and conditions');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

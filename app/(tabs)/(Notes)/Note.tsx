@@ -1,4 +1,5 @@
-import { NotesScreen } from '@/components/screens/NotesScreen';
+import { lazyScreen } from '@/components/lazyScreen';
+import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default NotesScreen;
+export default lazyScreen(laterScreensLoader, (m) => m.NotesScreen, 'notes');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

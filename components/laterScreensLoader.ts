@@ -1,0 +1,24 @@
+import { Platform } from 'react-native';
+import { onceLoader } from './useLoaded';
+
+/**
+ * The screens after the first ones. On the web they are a chunk of their own, out of the first
+ * page's JavaScript; on a phone the import is already in the bundle and is taken at once, as a
+ * static import would be, so that no screen ever waits there.
+ */
+export const laterScreensLoader = onceLoader(() => import('@/components/screens/laterScreens'));
+
+// A failure is forgotten by the loader and shown, with a retry, when a screen is opened.
+if (Platform.OS !== 'web') laterScreensLoader.load().catch(() => undefined);
+
+/**
+ * On the web, fetches the later screens once the page is idle after its first screen: the next
+ * screen then opens at once, and still opens if the network goes before the service worker has
+ * kept the build. A fetch that fails here is tried again when a screen is opened.
+ */
+export function prefetchLaterScreens(): void {
+  if (Platform.OS !== 'web') return;
+  const fetch = () => void laterScreensLoader.load().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 5000 });
+  else setTimeout(fetch, 1000);
+}
