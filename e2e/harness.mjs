@@ -12,6 +12,15 @@ import { nginxBinary, startNginx } from './nginx.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const PHONE = { width: 390, height: 844 };
+/** A quiet headless Chromium: no GPU, no QUIC, none of the browser's own background traffic. */
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -173,14 +182,7 @@ export async function startBrowser(profileOrOptions = {}) {
     executablePath,
     headless: true,
     viewport: PHONE,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: BROWSER_ARGS,
     ...options,
   });
   return context;

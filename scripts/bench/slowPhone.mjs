@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium, PHONE } from '../../e2e/harness.mjs';
+import { BROWSER_ARGS as QUIET_BROWSER, findChromium, PHONE } from '../../e2e/harness.mjs';
 
 export const SLOW_NETWORK = {
   offline: false,
@@ -16,15 +16,7 @@ export const SLOW_NETWORK = {
 };
 export const CPU_SLOWDOWN = 4;
 
-export const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-features=IsolateSandboxedIframes',
-];
+export const BROWSER_ARGS = [...QUIET_BROWSER, '--disable-features=IsolateSandboxedIframes'];
 
 /** A headless Chromium; every `newContext()` of it starts with an empty cache. */
 export async function launch(extraArgs = []) {
