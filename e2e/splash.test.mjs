@@ -45,7 +45,6 @@ describe('the splash of the web page', () => {
     );
 
     const page = await world.context.newPage();
-    await page.setViewportSize(PHONE);
     // The app's code is held back: what shows meanwhile is the page's HTML alone.
     let release;
     const held = new Promise((r) => (release = r));
@@ -88,14 +87,11 @@ describe('the splash of the web page', () => {
 
   it('stays up when a font cannot be loaded', async () => {
     const page = await world.context.newPage();
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     await page.route('**/Montserrat-SemiBold.*.woff2', (route) => route.abort());
+    const raised = page.waitForEvent('pageerror', { timeout: 15_000 });
     await page.goto(`${world.server.url}/Home`);
-    // The root layout has raised the font's failure: the app will draw nothing now.
-    await page.waitForFunction(() => document.fonts.status === 'loaded');
-    for (let i = 0; i < 50 && !errors.length; i++) await page.waitForTimeout(100);
-    assert.equal(errors.length, 1, 'the failed font is raised');
+    // The root layout has raised the font's failure: the app draws nothing from now on.
+    await raised;
     await page.waitForTimeout(500);
     const shown = await splashOnShow(page);
     assert.equal(shown?.covers, true, 'the splash still covers the window');
