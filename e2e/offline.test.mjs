@@ -203,6 +203,9 @@ describe('the web app with no network', () => {
     await page.goto(`${url}/Home`);
     await page.getByText('Popular Courses').waitFor();
     await screenshot(page, 'offline-home');
+    // The kept page carries the splash, so a cold start with no network shows it first too.
+    assert.match(await page.evaluate(() => fetch('/index.html').then((r) => r.text())), /<div id="splash"/);
+    assert.equal(await page.locator('#splash').count(), 0);
 
     await page.goto(courseUrl);
     await noteRow(page, NOTE).getByText('View').click();
