@@ -98,6 +98,9 @@ describe('a new student', () => {
   it('a damaged stored record gives the defaults and one load failure line', async () => {
     const page = await world.context.newPage();
     await page.goto(world.server.url + '/Notification');
+    // The first launch writes its record once the screen is up: break it only after that write.
+    await page.getByText('No Notification avialable').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('brevoraState') !== null);
     await page.evaluate(() => localStorage.setItem('brevoraState', '{broken'));
     const lines = collectConsole(page);
     await page.reload();
