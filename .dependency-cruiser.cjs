@@ -10,8 +10,9 @@
  */
 
 // Phone facilities: reached only through their door in platform/. Expo Router and React Native
-// are the framework, and the view toolkit (drawing, icons, safe areas, screens, animation) is
-// drawn with on every platform alike, so neither counts.
+// are the framework, and the view toolkit (drawing, safe areas, screens, animation) is drawn with
+// on every platform alike, so neither counts. The icon fonts have a door: the web draws the icons
+// without them.
 const VIEW_TOOLKIT = ['svg', 'safe-area-context', 'screens', 'reanimated', 'worklets', 'web'];
 const PHONE_LIBRARY = [
   '^node_modules/expo/', // expo's own modules (expo/fetch and the like)
@@ -19,6 +20,7 @@ const PHONE_LIBRARY = [
   '^node_modules/@react-native-[^/]+/',
   `^node_modules/react-native-(?!(${VIEW_TOOLKIT.join('|')})/)[^/]+/`,
   '^node_modules/pdfjs-dist/',
+  '^node_modules/@expo/vector-icons/',
 ];
 
 const APP = '^(app|components|services|state|data|downloads|study|platform|theme)/|^routes/|^config\\.ts$';

@@ -20,10 +20,16 @@ const PLATFORM_LIBRARIES = [
 ];
 
 // The icon package's own entry brings every family's glyph map into the first bundle; each family
-// has its own path (@expo/vector-icons/Ionicons), which brings only that one.
+// has its own path (@expo/vector-icons/Ionicons), which brings only that one. Its door,
+// platform/icons, takes them so; elsewhere icons come through that door, which the web draws
+// without the fonts.
 const ICON_SETS = {
   name: '@expo/vector-icons',
   message: 'Import the icon family by its own path, e.g. @expo/vector-icons/Ionicons.',
+};
+const ICON_FAMILIES = {
+  group: ['@expo/vector-icons/*'],
+  message: 'Draw icons with the module in platform/icons.',
 };
 
 // Colours are written once, in theme/. A hex, rgb(a) or hsl(a) colour anywhere in a string (style
@@ -84,6 +90,7 @@ module.exports = defineConfig([
             })),
             ICON_SETS,
           ],
+          patterns: [ICON_FAMILIES],
         },
       ],
     },

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter, useSegments } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { AntDesign, Ionicons } from '@/platform/icons';
 import { colors, iconSize, space, textSize } from '@/theme';
 import { NAV_ITEMS, type NavItem } from './bottomNavItems';
 

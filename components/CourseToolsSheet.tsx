@@ -1,13 +1,14 @@
+import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter, type Href } from 'expo-router';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/platform/icons';
 import { practiceHref, savedHref, searchHref } from '@/routes';
 import { colors, iconSize, space, textSize } from '@/theme';
 
 type Tool = {
   label: string;
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: ComponentProps<typeof Ionicons>['name'];
   href: (courseId: string) => Href;
 };
 const TOOLS: Tool[] = [

@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, Text } from 'react-native';
-import { notesOfCourse } from '@/data/lookups';
+import { notesOfCourse } from '@/data/materials';
 import { downloadedUri } from '@/state/brevoraState';
 import { useGlobal } from '@/state/GlobalProvider';
 import { colors, space, textSize } from '@/theme';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/platform/icons';
 import { Circle, Svg } from '@/platform/vector';
 import type { NoteDownloadStatus } from '@/downloads/noteDownloads';
 import { colors, iconSize } from '@/theme';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/platform/icons';
 import { QuestionBody, SolutionBody, useSolutionAhead } from '@/components/QuestionBody';
 import { tapArea } from '@/components/tapArea';
 import type { QuestionRecord } from '@/data/questionTypes';

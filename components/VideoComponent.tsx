@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { videosOfCourse } from '@/data/lookups';
+import { Ionicons } from '@/platform/icons';
+import { videosOfCourse } from '@/data/materials';
 import { videoHref } from '@/routes';
 import { colors, iconSize, textSize } from '@/theme';
 import { TabList } from './TabList';

@@ -1,7 +1,7 @@
 import { courses, run } from './courses';
 import { notes } from './notes';
 import { videos } from './videos';
-import { videosOfCourse } from './lookups';
+import { videosOfCourse } from './materials';
 
 const NOTE_TITLE = /^[A-Za-z0-9 ()\-._]{7,65}$/;
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);

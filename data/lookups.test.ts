@@ -3,14 +3,12 @@ import {
   courseByNumber,
   courseByText,
   noPapersText,
-  notesOfCourse,
   paperLabel,
   popularCourses,
   searchCourses,
   shortTitle,
-  videosOfCourse,
-  downloadedNotes,
 } from './lookups';
+import { downloadedNotes, notesOfCourse, videosOfCourse } from './materials';
 import type { CourseRecord } from './types';
 
 const ids = (list: { id: string | number }[] | undefined) => list?.map((c) => c.id);

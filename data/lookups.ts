@@ -1,7 +1,5 @@
 import { courses } from './courses';
-import { notes } from './notes';
-import { videos } from './videos';
-import type { CourseRecord, NoteRecord, VideoRecord } from './types';
+import type { CourseRecord } from './types';
 
 export function courseByText(
   id: string | undefined,
@@ -48,28 +46,6 @@ export function searchCourses(term: string, list: CourseRecord[] = courses): Cou
     .filter((c) => c.title.toLowerCase().includes(needle))
     .sort((a, b) => collator.compare(b.id, a.id))
     .reverse();
-}
-
-/** Records whose id is in the list, in the catalogue's own row order, each once. */
-function pick<T extends { id: number }>(catalogue: T[], ids: number[]): T[] {
-  const wanted = new Set(ids);
-  return catalogue.filter((row) => wanted.has(row.id));
-}
-
-export function notesOfCourse(courseId: string | undefined): NoteRecord[] {
-  return pick(notes, courseByText(courseId)?.Notes ?? []);
-}
-
-export function downloadedNotes(downloadedIds: Record<string, string>): NoteRecord[] {
-  return notes.filter((n) => Boolean(downloadedIds[String(n.id)]));
-}
-
-export function videosOfCourse(courseId: string | undefined): VideoRecord[] {
-  return pick(videos, courseByNumber(courseId)?.videos ?? []);
-}
-
-export function videoById(id: number): VideoRecord | undefined {
-  return videos.find((v) => v.id === id);
 }
 
 /** A paper whose words include "Miscellaneous" is listed under a shorter label. */

@@ -59,8 +59,9 @@ describe('a 320-wide phone', () => {
         `${await target.getAttribute('aria-label')}: ${box.width} × ${box.height}`,
       );
     }
-    // The drawing is as it was: the ring is still 40 across.
-    const svg = await ring.locator('svg').boundingBox();
+    // The drawing is as it was: the ring is still 40 across. It is the first SVG of the button;
+    // the icon in its middle is drawn as one too on the web.
+    const svg = await ring.locator('svg').first().boundingBox();
     assert.deepEqual([svg.width, svg.height], [40, 40]);
     await Promise.all([page.close(), notes.close(), questions.close()]);
   });

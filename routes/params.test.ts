@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import type { Href } from 'expo-router';
 import { courses } from '@/data/courses';
+import { videoById } from '@/data/materials';
 import { videos } from '@/data/videos';
 import type { RawParams } from './raw';
 import {
@@ -17,13 +18,15 @@ import {
   readQuestions,
   readSaved,
   readSearch,
-  readVideo,
+  readVideo as readVideoWith,
   savedHref,
   searchHref,
   videoHref,
 } from './params';
 import { encodeVideoParam } from './videoParam';
 
+// The video screen's reading: the catalogue's own lookup.
+const readVideo = (p: RawParams) => readVideoWith(p, videoById);
 const course = (id: string) => courses.find((c) => c.id === id)!;
 const video = (id: number) => videos.find((v) => v.id === id)!;
 // What a screen shows of a reading: the course and video records by their ids.
@@ -216,7 +219,7 @@ describe('a link and its reader agree', () => {
   it('a video record with "&", "/", "?" and non-ASCII letters arrives whole', () => {
     const href = videoHref(tricky);
     const { params } = throughAddress(href);
-    expect(readVideo(params, (id) => (id === tricky.id ? tricky : undefined)).video).toBe(tricky);
+    expect(readVideoWith(params, (id) => (id === tricky.id ? tricky : undefined)).video).toBe(tricky);
   });
 
   it('a link without a course leaves the course out of the address', () => {

@@ -1,5 +1,5 @@
 import type { Href } from 'expo-router';
-import { courseByNumber, videoById } from '@/data/lookups';
+import { courseByNumber } from '@/data/lookups';
 import type { CourseRecord, VideoRecord } from '@/data/types';
 import { one, type RawParams } from './raw';
 import { encodeVideoParam, videoFromParam } from './videoParam';
@@ -58,13 +58,17 @@ export function readNoteDisplay(p: RawParams): { pdfUrl: string | undefined; pag
   return { pdfUrl: one(p.pdfUrl) || undefined, page: Number.isInteger(page) && page > 0 ? page : undefined };
 }
 
-/** "/Video": the whole record travels; the screen plays the catalogue's record that it names. */
+/**
+ * "/Video": the whole record travels; the screen plays the catalogue's record that it names. The
+ * screen hands in the catalogue's lookup, so that the video catalogue loads with that screen and
+ * not with every screen that links somewhere.
+ */
 export function videoHref(video: VideoRecord): Href {
   return { pathname: PATHS.Video, params: { video: encodeVideoParam(video) } };
 }
 export function readVideo(
   p: RawParams,
-  lookup: (id: number) => VideoRecord | undefined = videoById,
+  lookup: (id: number) => VideoRecord | undefined,
 ): { video: VideoRecord | undefined } {
   return { video: videoFromParam(p.video, lookup) };
 }

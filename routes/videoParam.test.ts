@@ -1,4 +1,4 @@
-import { videoById } from '@/data/lookups';
+import { videoById } from '@/data/materials';
 import { videos } from '@/data/videos';
 import { encodeVideoParam, videoFromParam, videoIdFromParam } from './videoParam';
 

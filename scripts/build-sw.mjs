@@ -93,13 +93,15 @@ export async function buildServiceWorker(
 
   const families = iconFamilies(['app', 'components', 'platform', 'state'].map((d) => path.join(root, d)));
   const unusedFonts = [];
+  const keptIconFonts = [];
   const fontsDir = path.join(dist, 'assets');
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (/\.(ttf|otf|woff2?)$/.test(entry.name) && !isFontInUse(file, families))
-        unusedFonts.push(path.relative(dist, file));
+      else if (!/\.(ttf|otf|woff2?)$/.test(entry.name)) continue;
+      else if (!isFontInUse(file, families)) unusedFonts.push(path.relative(dist, file));
+      else if (file.includes('vector-icons')) keptIconFonts.push(entry.name.split('.')[0]);
     }
   };
   if (fs.existsSync(fontsDir)) walk(fontsDir);
@@ -142,7 +144,7 @@ export async function buildServiceWorker(
   if (warnings.length) throw new Error(`service worker: ${warnings.join('\n')}`);
   const total = size + mathjax.reduce((n, e) => n + e.size, 0);
   console.log(
-    `service worker: ${count} files precached, ${(total / MB).toFixed(2)} MB (ceiling ${(ceiling / MB).toFixed(1)} MB); icon fonts kept: ${families.join(', ')}`,
+    `service worker: ${count} files precached, ${(total / MB).toFixed(2)} MB (ceiling ${(ceiling / MB).toFixed(1)} MB); icon fonts kept: ${keptIconFonts.sort().join(', ') || 'none'}`,
   );
   if (total > ceiling)
     throw new Error(

@@ -1,4 +1,5 @@
-// The lint rule that keeps icon families apart: the package's own entry is refused everywhere.
+// The lint rule that keeps icon families apart: the package's own entry is refused everywhere, and
+// its families outside their door in platform/.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
@@ -29,11 +30,12 @@ const cases = [
   ],
   ['the entry re-exported', "export { Ionicons } from '@expo/vector-icons';", 'routes/probe.ts', [1]],
   [
-    'one family by its own path',
+    'one family by its own path, outside platform/',
     "import Ionicons from '@expo/vector-icons/Ionicons';",
     'components/Probe.tsx',
-    [],
+    [1],
   ],
+  ['the door to the icons', "import { Ionicons } from '@/platform/icons';", 'components/Probe.tsx', []],
   [
     'a family in a platform door',
     "import Ionicons from '@expo/vector-icons/Ionicons';",

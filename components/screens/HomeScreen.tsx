@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/platform/icons';
 import { CourseBadge } from '@/components/CourseBadge';
 import { tapArea } from '@/components/tapArea';
 import { popularCourses, searchCourses } from '@/data/lookups';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/platform/icons';
 import { useGlobal } from '@/state/GlobalProvider';
 import { PATHS } from '@/routes';
 import { colors, fonts, iconSize, space, textSize } from '@/theme';

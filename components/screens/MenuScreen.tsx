@@ -2,8 +2,7 @@ import type { ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Ionicons, MaterialIcons } from '@/platform/icons';
 import { PATHS } from '@/routes';
 import { colors, iconSize, space, textSize } from '@/theme';
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 import { CourseBadge } from '@/components/CourseBadge';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { downloadedNotes } from '@/data/lookups';
+import { downloadedNotes } from '@/data/materials';
 import { useGlobal } from '@/state/GlobalProvider';
 import { setStatusBar } from '@/platform/statusBar';
 import { noteDisplayHref } from '@/routes';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/platform/icons';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { setStatusBar } from '@/platform/statusBar';
 import { colors, iconSize, space, textSize } from '@/theme';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/platform/icons';
 import { BottomModal } from '@/components/BottomModal';
 import { SaveStar } from '@/components/QuestionCard';
 import { ScreenHeader } from '@/components/ScreenHeader';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusEffect } from 'expo-router';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/platform/icons';
 import { CourseToolsSheet } from '@/components/CourseToolsSheet';
 import { NoteComponent } from '@/components/NoteComponent';
 import { QuestionComponent } from '@/components/QuestionComponent';

@@ -6,13 +6,14 @@ import { BackButton } from '@/components/ScreenHeader';
 import { SpeedControl } from '@/components/study/SpeedControl';
 import { useVideoPlace } from '@/components/study/usePlaces';
 import { contentUrl } from '@/config';
+import { videoById } from '@/data/materials';
 import type { VideoRecord } from '@/data/types';
 import { downloadingLabel, videoDownloads } from '@/downloads/videoDownloads';
 import { whenNetworkReturns } from '@/platform/network';
 import { lockPortrait, unlockOrientation } from '@/platform/orientation';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 import { VideoPlayer } from '@/platform/video';
-import { readVideo, useRouteParams } from '@/routes';
+import { readVideo, useRouteParams, type RawParams } from '@/routes';
 import { colors, space, textSize } from '@/theme';
 
 /**
@@ -106,8 +107,10 @@ function VideoScreen({ video }: { video: VideoRecord }) {
   );
 }
 
+const readCatalogueVideo = (p: RawParams) => readVideo(p, videoById);
+
 export function VideoPlay() {
-  const { video: record } = useRouteParams(readVideo);
+  const { video: record } = useRouteParams(readCatalogueVideo);
   useBlockScreenCapture();
   useEffect(() => {
     unlockOrientation();

@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { CONTENT_BASE_URL } from '@/config';
+import { readOnce, watchReturns, type NetworkState } from './reading';
 
-export type NetworkState = { isConnected: boolean | null; isInternetReachable: boolean | null | undefined };
+export type { NetworkState };
 
 let configured = false;
 
@@ -15,33 +16,10 @@ export function configure() {
   });
 }
 
-const REACHABILITY_WAIT_MS = 5000;
-
-/**
- * One reading of the network. Reachability is unknown until its first check has answered, so an
- * unknown answer waits a moment for that check rather than telling a connected student "No internet".
- */
-export async function readNetwork(): Promise<NetworkState> {
+/** One reading of the network (see `readOnce`). */
+export function readNetwork(): Promise<NetworkState> {
   configure();
-  const state = await NetInfo.fetch();
-  const pick = (s: NetworkState): NetworkState => ({
-    isConnected: s.isConnected,
-    isInternetReachable: s.isInternetReachable,
-  });
-  if (!state.isConnected || state.isInternetReachable != null) return pick(state);
-  return new Promise((resolve) => {
-    let off = () => {};
-    const timer = setTimeout(() => {
-      off();
-      resolve(pick(state));
-    }, REACHABILITY_WAIT_MS);
-    off = NetInfo.addEventListener((s) => {
-      if (s.isInternetReachable == null) return;
-      clearTimeout(timer);
-      off();
-      resolve(pick(s));
-    });
-  });
+  return readOnce(NetInfo);
 }
 
 /**
@@ -50,13 +28,5 @@ export async function readNetwork(): Promise<NetworkState> {
  */
 export function whenNetworkReturns(listener: () => void): () => void {
   configure();
-  let lost = false;
-  return NetInfo.addEventListener((s) => {
-    const usable = s.isConnected !== false && s.isInternetReachable !== false;
-    if (!usable) lost = true;
-    else if (lost && s.isConnected) {
-      lost = false;
-      listener();
-    }
-  });
+  return watchReturns(NetInfo, listener);
 }

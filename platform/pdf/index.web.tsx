@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/platform/icons';
 import { colors, iconSize, space, textSize } from '@/theme';
 import type { PdfViewProps } from './contract';
 import { MAX_ZOOM, MIN_ZOOM } from './pageWindow';

@@ -1,16 +1,16 @@
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
-import { Platform, StatusBar } from 'react-native';
+import { StatusBar } from 'react-native';
+import type { StatusBarLook } from './look';
 
-export type StatusBarLook = { content: 'light' | 'dark' };
+export type { StatusBarLook } from './look';
 
 /**
- * Sets the colour of the phone's status bar icons; the browser has none. Apps are drawn edge to
- * edge (Android 15 on, and every Expo 56 build), where the bar has no background of its own and
- * the calls that set one do nothing: a screen that wants a colour there draws it itself, behind
- * the top inset.
+ * Sets the colour of the phone's status bar icons; the browser has none (index.web.tsx). Apps
+ * are drawn edge to edge (Android 15 on, and every Expo 56 build), where the bar has no background
+ * of its own and the calls that set one do nothing: a screen that wants a colour there draws it
+ * itself, behind the top inset.
  */
 export function setStatusBar(look: StatusBarLook): void {
-  if (Platform.OS === 'web') return;
   StatusBar.setBarStyle(look.content === 'light' ? 'light-content' : 'dark-content');
 }
 

@@ -1,0 +1,1 @@
+export type StatusBarLook = { content: 'light' | 'dark' };
