@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** Font families by the name styles give them, each the address of a file the build ships. */
 export type FontFiles = Record<string, string>;
@@ -29,7 +29,9 @@ export function useLoadedFonts(files: FontFiles): [boolean, Error | null] {
   useEffect(() => {
     let live = true;
     Promise.all(Object.entries(files).map(([family, url]) => loadFamily(family, url))).then(
-      () => live && setState([true, null]),
+      // The first screen mounts as a transition, so that React yields to the browser while it
+      // renders instead of holding the page for the whole mount in one task.
+      () => live && startTransition(() => setState([true, null])),
       (e: unknown) =>
         live && setState([false, e instanceof Error ? e : new Error(`Font loading failed: ${String(e)}`)]),
     );

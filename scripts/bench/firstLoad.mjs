@@ -18,7 +18,15 @@ async function coldLoad(browser, url, landmark) {
   const page = await context.newPage();
   const cdp = await throttle(page);
   let bytes = 0;
-  cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  cdp.on('Network.requestWillBeSent', () => (inFlight++, (lastActivity = Date.now())));
+  cdp.on('Network.loadingFinished', (e) => {
+    bytes += e.encodedDataLength;
+    inFlight--;
+    lastActivity = Date.now();
+  });
+  cdp.on('Network.loadingFailed', () => (inFlight--, (lastActivity = Date.now())));
   await page.goto(url, { waitUntil: 'commit' });
   // The moment the first screen's own text is on show, read in the page's clock: drawn, and what
   // the window shows at that spot (a splash over it does not count).
@@ -45,16 +53,22 @@ async function coldLoad(browser, url, landmark) {
       );
     });
   const shown = await ready.jsonValue();
+  const bytesShown = bytes;
   // A task that the first screen still has to run delays the first input: wait for an idle frame.
   const idle = await page.evaluate(
     () => new Promise((r) => requestIdleCallback(() => r(performance.now()), { timeout: 30_000 })),
   );
-  await page.waitForLoadState('networkidle').catch(() => undefined);
+  // Playwright's "networkidle" may already have passed before the first screen asked for anything:
+  // count on until nothing has moved on the wire for two seconds (what the page fetches once the
+  // first screen shows, such as the later screens' chunk, included).
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastActivity < 2000))
+    await new Promise((r) => setTimeout(r, 100));
   const paint = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
   );
   await context.close();
-  return { paint, shown, interactive: Math.max(shown, idle), bytes };
+  return { paint, shown, interactive: Math.max(shown, idle), bytesShown, bytes };
 }
 
 function freePort() {
@@ -150,11 +164,16 @@ export async function run(report) {
       times('interactive'),
       '<= 1.0',
     );
-    const mb = (r) => (median(pick(r, 'bytes')) / 1e6).toFixed(2);
-    report(
-      `first load of /Home: MB on the wire (${names})`,
-      `${runs.map(mb).join(' / ')} = ${(median(pick(a, 'bytes')) / median(pick(h, 'bytes'))).toFixed(2)}`,
-    );
+    for (const [k, when] of [
+      ['bytesShown', 'until the first screen shows'],
+      ['bytes', 'until the network is quiet'],
+    ]) {
+      const mb = (r) => (median(pick(r, k)) / 1e6).toFixed(2);
+      report(
+        `first load of /Home: MB on the wire ${when} (${names})`,
+        `${runs.map(mb).join(' / ')} = ${(median(pick(a, k)) / median(pick(h, k))).toFixed(2)}`,
+      );
+    }
     const { scores, figures } = await lighthouseScores(pages.map((p) => p.url));
     report(
       `Lighthouse mobile performance score (${names})`,
