@@ -8,7 +8,8 @@ import { onceLoader } from './useLoaded';
  */
 export const laterScreensLoader = onceLoader(() => import('@/components/screens/laterScreens'));
 
-// A failure is forgotten by the loader and shown, with a retry, when a screen is opened.
+// A failure is forgotten by the loader and shown, with a retry, when a screen is opened. Each
+// screen's own module is still run only when the screen is first shown.
 if (Platform.OS !== 'web') laterScreensLoader.load().catch(() => undefined);
 
 /**
@@ -18,7 +19,30 @@ if (Platform.OS !== 'web') laterScreensLoader.load().catch(() => undefined);
  */
 export function prefetchLaterScreens(): void {
   if (Platform.OS !== 'web') return;
-  const fetch = () => void laterScreensLoader.load().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 5000 });
-  else setTimeout(fetch, 1000);
+  const fetch = () =>
+    void laterScreensLoader
+      .load()
+      .then(({ laterScreens }) => warm(Object.values(laterScreens)))
+      .catch(() => undefined);
+  whenIdle(fetch, 5000);
+}
+
+// Each screen's module is run in an idle moment of its own, so the page never stops for all of
+// them at once and a screen opened later is ready at once.
+function warm(screens: (() => unknown)[]): void {
+  const [first, ...rest] = screens;
+  if (!first) return;
+  whenIdle(() => {
+    try {
+      first();
+    } catch {
+      // A screen that fails to load shows its failure when it is opened.
+    }
+    warm(rest);
+  }, 2000);
+}
+
+function whenIdle(run: () => void, timeout: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
+  else setTimeout(run, 1000);
 }

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/components/lazyScreen';
 import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default lazyScreen(laterScreensLoader, (m) => m.CourseScreen, 'courses');
+export default lazyScreen(laterScreensLoader, (m) => m.laterScreens.CourseScreen(), 'courses');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/components/lazyScreen';
 import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default lazyScreen(laterScreensLoader, (m) => m.NoteDisplay, 'note');
+export default lazyScreen(laterScreensLoader, (m) => m.laterScreens.NoteDisplay(), 'note');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/components/lazyScreen';
 import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default lazyScreen(laterScreensLoader, (m) => m.VideoPlay, 'video');
+export default lazyScreen(laterScreensLoader, (m) => m.laterScreens.VideoPlay(), 'video');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

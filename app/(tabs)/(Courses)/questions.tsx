@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/components/lazyScreen';
 import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default lazyScreen(laterScreensLoader, (m) => m.PastQuestionsScreen, 'past questions');
+export default lazyScreen(laterScreensLoader, (m) => m.laterScreens.PastQuestionsScreen(), 'past questions');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/components/lazyScreen';
 import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default lazyScreen(laterScreensLoader, (m) => m.MenuScreen, 'menu');
+export default lazyScreen(laterScreensLoader, (m) => m.laterScreens.MenuScreen(), 'menu');
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';

@@ -1,5 +1,9 @@
 import { lazyScreen } from '@/components/lazyScreen';
 import { laterScreensLoader } from '@/components/laterScreensLoader';
 
-export default lazyScreen(laterScreensLoader, (m) => m.TermsAndConditions, 'terms and conditions');
+export default lazyScreen(
+  laterScreensLoader,
+  (m) => m.laterScreens.TermsAndConditions(),
+  'terms and conditions',
+);
 export { ScreenErrorBoundary as ErrorBoundary } from '@/components/ScreenErrorBoundary';
