@@ -40,7 +40,7 @@ async function bigContent() {
  * The floor: fetch and synchronous writes in a worker of the page, timed as the app is, from the
  * start to the last byte on disk. Like the app's worker it posts its progress every 100 ms, and
  * the page sets a bare progress element from each post: what showing any progress costs the
- * page's thread. The file is removed after the timing.
+ * page's thread. The caller removes the file (`dropFile`), outside the timing.
  */
 async function floor(page, url, name) {
   const t = Date.now();
@@ -81,8 +81,17 @@ async function floor(page, url, name) {
     { url, name },
   );
   const ms = Date.now() - t;
-  await page.evaluate((name) => navigator.storage.getDirectory().then((d) => d.removeEntry(name)), name);
   if (bytes !== SIZE) throw new Error(`the floor wrote ${bytes} bytes`);
+  return ms;
+}
+
+const dropFile = (page, name) =>
+  page.evaluate((name) => navigator.storage.getDirectory().then((d) => d.removeEntry(name)), name);
+
+/** The floor's time for one note, its file removed afterwards. */
+async function floorOnce(page, url, name) {
+  const ms = await floor(page, url, name);
+  await dropFile(page, name);
   return ms;
 }
 
@@ -202,7 +211,7 @@ export async function run(report) {
     const app = [];
     const floors = [];
     for (const note of NOTES) {
-      floors.push(await floor(page, `${fast.url}/mbbs/pdf//${note.file}`, `floor-${note.id}`));
+      floors.push(await floorOnce(page, `${fast.url}/mbbs/pdf//${note.file}`, `floor-${note.id}`));
       app.push(await appDownload(page, cdp, note, { sampleHeap: true }));
     }
     await context.close();
@@ -224,7 +233,7 @@ export async function run(report) {
     const pacedMs = [];
     const pacedFloor = [];
     for (const note of NOTES) {
-      pacedFloor.push(await floor(page, `${paced.url}/mbbs/pdf//${note.file}`, `floor-${note.id}`));
+      pacedFloor.push(await floorOnce(page, `${paced.url}/mbbs/pdf//${note.file}`, `floor-${note.id}`));
       pacedMs.push((await appDownload(page, cdp, note)).ms);
     }
     // The server paces a file's bytes from the moment it starts sending them, so the link adds no
@@ -256,6 +265,7 @@ export async function run(report) {
     for (const note of NOTES) {
       const url = `${paced.url}/mbbs/pdf//${note.file}`;
       const f = await mainThreadBusy(cdp, paced.url, () => floor(page, url, `floor-${note.id}`));
+      await dropFile(page, `floor-${note.id}`);
       floor4.push({ busy: f.busy, ms: f.result });
       const a = await mainThreadBusy(cdp, paced.url, () => appDownload(page, cdp, note));
       app4.push({ busy: a.busy, ms: a.result.ms });
