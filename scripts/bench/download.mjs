@@ -39,13 +39,14 @@ async function bigContent() {
 /**
  * The floor: fetch and synchronous writes in a worker of the page, timed as the app is, from the
  * start to the last byte on disk. Like the app's worker it posts its progress every 100 ms, and
- * the page sets a bare progress element from each post: what showing any progress costs the
- * page's thread. The caller removes the file (`dropFile`), outside the timing.
+ * the page sets a bare progress element from each post, placed in the note's row where the app
+ * draws its ring: what showing any progress there costs the page's thread. The caller removes
+ * the file (`dropFile`), outside the timing.
  */
-async function floor(page, url, name) {
+async function floor(page, url, name, rowId) {
   const t = Date.now();
   const bytes = await page.evaluate(
-    async ({ url, name }) => {
+    async ({ url, name, rowId }) => {
       const code = `onmessage = async (e) => {
         const dir = await navigator.storage.getDirectory();
         const handle = await (await dir.getFileHandle(e.data.name, { create: true })).createSyncAccessHandle();
@@ -64,8 +65,8 @@ async function floor(page, url, name) {
         handle.flush(); handle.close(); postMessage({ at, total, done: true });
       };`;
       const bar = document.createElement('progress');
-      bar.style.cssText = 'position:fixed;top:8px;left:8px;width:40px;z-index:9';
-      document.body.append(bar);
+      bar.style.width = '40px';
+      document.querySelector(`[data-testid="note-${rowId}"]`).append(bar);
       const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
       const written = await new Promise((resolve) => {
         worker.onmessage = ({ data }) => {
@@ -78,7 +79,7 @@ async function floor(page, url, name) {
       bar.remove();
       return written;
     },
-    { url, name },
+    { url, name, rowId },
   );
   const ms = Date.now() - t;
   if (bytes !== SIZE) throw new Error(`the floor wrote ${bytes} bytes`);
@@ -89,8 +90,8 @@ const dropFile = (page, name) =>
   page.evaluate((name) => navigator.storage.getDirectory().then((d) => d.removeEntry(name)), name);
 
 /** The floor's time for one note, its file removed afterwards. */
-async function floorOnce(page, url, name) {
-  const ms = await floor(page, url, name);
+async function floorOnce(page, url, name, rowId) {
+  const ms = await floor(page, url, name, rowId);
   await dropFile(page, name);
   return ms;
 }
@@ -211,7 +212,7 @@ export async function run(report) {
     const app = [];
     const floors = [];
     for (const note of NOTES) {
-      floors.push(await floorOnce(page, `${fast.url}/mbbs/pdf//${note.file}`, `floor-${note.id}`));
+      floors.push(await floorOnce(page, `${fast.url}/mbbs/pdf//${note.file}`, `floor-${note.id}`, note.id));
       app.push(await appDownload(page, cdp, note, { sampleHeap: true }));
     }
     await context.close();
@@ -233,7 +234,9 @@ export async function run(report) {
     const pacedMs = [];
     const pacedFloor = [];
     for (const note of NOTES) {
-      pacedFloor.push(await floorOnce(page, `${paced.url}/mbbs/pdf//${note.file}`, `floor-${note.id}`));
+      pacedFloor.push(
+        await floorOnce(page, `${paced.url}/mbbs/pdf//${note.file}`, `floor-${note.id}`, note.id),
+      );
       pacedMs.push((await appDownload(page, cdp, note)).ms);
     }
     // The server paces a file's bytes from the moment it starts sending them, so the link adds no
@@ -264,7 +267,7 @@ export async function run(report) {
     const idle = [];
     for (const note of NOTES) {
       const url = `${paced.url}/mbbs/pdf//${note.file}`;
-      const f = await mainThreadBusy(cdp, paced.url, () => floor(page, url, `floor-${note.id}`));
+      const f = await mainThreadBusy(cdp, paced.url, () => floor(page, url, `floor-${note.id}`, note.id));
       await dropFile(page, `floor-${note.id}`);
       floor4.push({ busy: f.busy, ms: f.result });
       const a = await mainThreadBusy(cdp, paced.url, () => appDownload(page, cdp, note));
