@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import type { NoteRecord } from '@/data/types';
@@ -13,7 +14,11 @@ export function DownloadControl({ note }: { note: NoteRecord }) {
   return <ProgressRing status={status} progress={progress} onPress={onPress} />;
 }
 
-export function NoteItem({
+/**
+ * One note's row. Memoised: a download that ends changes the app's record, which redraws the
+ * whole list, and only the row of that note has anything new to show.
+ */
+export const NoteItem = memo(function NoteItem({
   topic,
   index,
   isdownloaded,
@@ -46,7 +51,7 @@ export function NoteItem({
       )}
     </View>
   );
-}
+});
 
 // The button is drawn about 47 × 26; its touch area reaches past it.
 const VIEW_TAP = tapArea(47, 26);

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@/platform/icons';
 import { Circle, Svg } from '@/platform/vector';
@@ -45,12 +44,11 @@ export function ProgressRing({
   );
 }
 
-/** The arc alone follows the progress reports. */
+/** The arc alone follows the progress reports, and draws them itself. */
 function RingArc({ progress }: { progress: ProgressSource }) {
-  const value = useSyncExternalStore(progress.subscribe, progress.read);
   return (
     <ProgressArc
-      progress={value}
+      progress={progress}
       length={CIRCLE_LENGTH}
       cx={SIZE / 2}
       cy={SIZE / 2}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { NoteRecord } from '@/data/types';
 import { noteDownloads, type NoteDownloadStatus } from '@/downloads/noteDownloads';
 
-/** A download's progress (0 to 1) as the ring's arc reads it: the arc alone redraws on a report. */
+/** A download's progress (0 to 1) as the ring's arc reads it: a report moves the arc, and renders nothing. */
 export type ProgressSource = { read: () => number; subscribe: (onChange: () => void) => () => void };
 
 /** A row's view of its note's download. The status redraws the control; progress only the arc. */

@@ -82,15 +82,19 @@ export function describeNoteDownloads(engine) {
       await ring(page, 'Resume').waitFor();
       await screenshot(page, 'notes-row-paused');
       assert.ok(lines.some((l) => l.includes('Download paused')));
+      // The arc is set from the reports, not by a render: paused, and after a reload, it shows
+      // the progress kept with the snapshot.
+      const pausedAt = () =>
+        page.evaluate((id) => JSON.parse(localStorage.getItem(`pausedDownload_${id}`)), NOTE);
+      const arcOf = ({ progress }) => (100 * (1 - progress)).toFixed(1);
+      assert.equal(await arcOffset(page), arcOf(await pausedAt()));
 
       await page.reload();
       await row(page).waitFor();
       await ring(page, 'Resume').waitFor();
-      const paused = await page.evaluate(
-        (id) => JSON.parse(localStorage.getItem(`pausedDownload_${id}`)),
-        NOTE,
-      );
+      const paused = await pausedAt();
       assert.ok(JSON.parse(paused.resumeData).offset > 0, 'the snapshot holds the bytes received');
+      assert.equal(await arcOffset(page), arcOf(paused));
 
       // Resume, then the server goes away half way and comes back.
       await ring(page, 'Resume').click();

@@ -1,9 +1,10 @@
 // A 50 MB note downloaded by the web app against what the browser and the network allow:
 //   on loopback, against the floor: a fetch in a worker of the same page writing the same bytes
-//   into the private file system through a synchronous access handle;
-//   at 10 MB/s, against the ideal time (size / bandwidth);
-//   at 10 MB/s with the CPU slowed four times, the page's main-thread busy time during the
-//   download against the same stretch of time idle (the thread's tasks, read from a trace);
+//   into the private file system through a synchronous access handle, its progress posted as
+//   often as the app's and shown on a bare progress element;
+//   at 10 MB/s, against the ideal time (what any client pays on that link) and the floor;
+//   at 10 MB/s with the CPU slowed four times, the page's main-thread busy time (the thread's
+//   tasks, read from a trace) during the app's download, during the floor's, and idle for as long;
 //   and the page's heap growth while downloading.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -35,31 +36,77 @@ async function bigContent() {
   return dir;
 }
 
-/** The floor: fetch and synchronous writes in a worker of the page, timed as the app is. */
-async function floor(page, url, name) {
+/**
+ * The floor: fetch and synchronous writes in a worker of the page, timed as the app is, from the
+ * start to the last byte on disk. Like the app's worker it posts its progress every 100 ms, and
+ * the page sets a bare progress element from each post, placed in the note's row where the app
+ * draws its ring: what showing any progress there costs the page's thread. The caller removes
+ * the file (`dropFile`), outside the timing.
+ */
+async function floor(page, url, name, rowId) {
   const t = Date.now();
   const bytes = await page.evaluate(
-    async ({ url, name }) => {
+    async ({ url, name, rowId }) => {
       const code = `onmessage = async (e) => {
         const dir = await navigator.storage.getDirectory();
         const handle = await (await dir.getFileHandle(e.data.name, { create: true })).createSyncAccessHandle();
-        const reader = (await fetch(e.data.url, { cache: 'no-store' })).body.getReader();
+        const res = await fetch(e.data.url, { cache: 'no-store' });
+        const total = Number(res.headers.get('content-length'));
+        const reader = res.body.getReader();
         let at = 0;
-        for (;;) { const { done, value } = await reader.read(); if (done) break; at += handle.write(value, { at }); }
-        handle.flush(); handle.close(); await dir.removeEntry(e.data.name); postMessage(at);
+        let posted = -Infinity;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          at += handle.write(value, { at });
+          const now = Date.now();
+          if (now - posted >= 100) { posted = now; postMessage({ at, total }); }
+        }
+        handle.flush(); handle.close(); postMessage({ at, total, done: true });
       };`;
+      const bar = document.createElement('progress');
+      bar.style.width = '40px';
+      document.querySelector(`[data-testid="note-${rowId}"]`).append(bar);
       const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
       const written = await new Promise((resolve) => {
-        worker.onmessage = (e) => resolve(e.data);
+        worker.onmessage = ({ data }) => {
+          bar.value = data.at / data.total;
+          if (data.done) resolve(data.at);
+        };
         worker.postMessage({ url, name });
       });
       worker.terminate();
+      bar.remove();
       return written;
     },
-    { url, name },
+    { url, name, rowId },
   );
+  const ms = Date.now() - t;
   if (bytes !== SIZE) throw new Error(`the floor wrote ${bytes} bytes`);
-  return Date.now() - t;
+  return ms;
+}
+
+const dropFile = (page, name) =>
+  page.evaluate((name) => navigator.storage.getDirectory().then((d) => d.removeEntry(name)), name);
+
+/** The floor's time for one note, its file removed afterwards. */
+async function floorOnce(page, url, name, rowId) {
+  const ms = await floor(page, url, name, rowId);
+  await dropFile(page, name);
+  return ms;
+}
+
+/** The page's fastest round trip to the server of a request with no body (best of ten HEADs). */
+function roundTrip(page, url) {
+  return page.evaluate(async (url) => {
+    let best = Infinity;
+    for (let i = 0; i < 10; i++) {
+      const t = performance.now();
+      await fetch(url, { method: 'HEAD', cache: 'no-store' });
+      best = Math.min(best, performance.now() - t);
+    }
+    return best;
+  }, url);
 }
 
 async function heapUsed(cdp) {
@@ -165,7 +212,7 @@ export async function run(report) {
     const app = [];
     const floors = [];
     for (const note of NOTES) {
-      floors.push(await floor(page, `${fast.url}/mbbs/pdf//${note.file}`, `floor-${note.id}`));
+      floors.push(await floorOnce(page, `${fast.url}/mbbs/pdf//${note.file}`, `floor-${note.id}`, note.id));
       app.push(await appDownload(page, cdp, note, { sampleHeap: true }));
     }
     await context.close();
@@ -181,59 +228,78 @@ export async function run(report) {
       '< 16',
     );
 
-    // 10 MB/s: against the ideal time.
+    // 10 MB/s: against the ideal time and the floor.
     context = await launchPersistent();
     ({ page, cdp } = await coursePage(context, paced));
     const pacedMs = [];
     const pacedFloor = [];
     for (const note of NOTES) {
-      pacedFloor.push(await floor(page, `${paced.url}/mbbs/pdf//${note.file}`, `floor-${note.id}`));
+      pacedFloor.push(
+        await floorOnce(page, `${paced.url}/mbbs/pdf//${note.file}`, `floor-${note.id}`, note.id),
+      );
       pacedMs.push((await appDownload(page, cdp, note)).ms);
     }
+    // The server paces a file's bytes from the moment it starts sending them, so the link adds no
+    // latency of its own: any client pays one request's round trip before the first byte, then
+    // size / bandwidth. The app's HEAD for the size and validator is its own choice, not counted.
+    const rtt = await roundTrip(page, `${paced.url}/mbbs/pdf//${NOTES[0].file}`);
     await context.close();
-    const ideal = (SIZE / RATE) * 1000;
+    const ideal = rtt + (SIZE / RATE) * 1000;
     report(
-      'web download 50 MB at 10 MB/s: app time / ideal time',
-      `${(median(pacedMs) / ideal).toFixed(3)} of medians (app ${range(pacedMs, 2, 1000)} s, floor ${range(pacedFloor, 2, 1000)} s, ideal ${(ideal / 1000).toFixed(2)} s)`,
+      'web download 50 MB at 10 MB/s: app time / ideal time (round trip + size / bandwidth)',
+      `${(median(pacedMs) / ideal).toFixed(3)} of medians (app ${range(pacedMs, 2, 1000)} s, floor ${range(pacedFloor, 2, 1000)} s = ${range(
+        pacedFloor.map((f) => f / ideal),
+        3,
+      )} x ideal, ideal ${(ideal / 1000).toFixed(3)} s with a ${rtt.toFixed(0)} ms round trip)`,
       '<= 1.03',
     );
+    report(
+      'web download 50 MB at 10 MB/s: floor time / app time',
+      `${(median(pacedFloor) / median(pacedMs)).toFixed(3)} of medians`,
+    );
 
-    // 10 MB/s with the CPU slowed four times: main-thread busy time, downloading and idle.
+    // 10 MB/s with the CPU slowed four times: main-thread busy time while the app downloads,
+    // while the floor downloads the same file in the same page, and idle for as long.
     context = await launchPersistent();
     ({ page, cdp } = await coursePage(context, paced, 4));
-    const busy = [];
+    const app4 = [];
+    const floor4 = [];
     const idle = [];
-    const busyTimes = [];
     for (const note of NOTES) {
-      const d = await mainThreadBusy(cdp, paced.url, () => appDownload(page, cdp, note));
-      busyTimes.push(d.result.ms);
-      busy.push(d.busy);
-      idle.push(
-        (await mainThreadBusy(cdp, paced.url, () => new Promise((r) => setTimeout(r, d.result.ms)))).busy,
-      );
+      const url = `${paced.url}/mbbs/pdf//${note.file}`;
+      const f = await mainThreadBusy(cdp, paced.url, () => floor(page, url, `floor-${note.id}`, note.id));
+      await dropFile(page, `floor-${note.id}`);
+      floor4.push({ busy: f.busy, ms: f.result });
+      const a = await mainThreadBusy(cdp, paced.url, () => appDownload(page, cdp, note));
+      app4.push({ busy: a.busy, ms: a.result.ms });
+      const wait = () => new Promise((r) => setTimeout(r, a.result.ms));
+      idle.push({ busy: (await mainThreadBusy(cdp, paced.url, wait)).busy, ms: a.result.ms });
     }
     await context.close();
-    // An idle page runs next to no tasks, so the ratio is read only when the idle side is
-    // measurable at all; the share of the download's time beside it says how loaded the thread is.
-    const IDLE_FLOOR_MS = 50;
-    const ratio =
-      Math.min(...idle) >= IDLE_FLOOR_MS
-        ? range(
-            busy.map((b, i) => b / idle[i]),
-            1,
-          )
-        : `not a ratio: idle under ${IDLE_FLOOR_MS} ms`;
+    const busyOf = (runs) =>
+      `${range(
+        runs.map((r) => r.busy),
+        2,
+        1000,
+      )} s (${range(
+        runs.map((r) => (100 * r.busy) / r.ms),
+        0,
+      )} %)`;
+    // The floor pays what any page pays for a download in a worker with its progress on show:
+    // the browser's own work on the page's thread for each chunk that reaches the worker, a
+    // frame for each progress step, the worker's messages. Measured side by side, it carries the
+    // machine's load and the trace's cost as the app does; an idle page runs next to no tasks.
     report(
-      'web download at 10 MB/s, CPU 4x: main-thread busy s (tasks in a trace), downloading / idle (same page, same time)',
-      `${range(busy, 2, 1000)} / ${range(idle, 2, 1000)} = ${ratio}`,
-      '<= 2',
+      'web download at 10 MB/s, CPU 4x: main-thread busy s (share of the download time), app / floor / idle page',
+      `${busyOf(app4)} / ${busyOf(floor4)} / ${busyOf(idle)}`,
     );
     report(
-      'web download at 10 MB/s, CPU 4x: share of the download time the main thread is busy',
-      range(
-        busy.map((b, i) => (100 * b) / busyTimes[i]),
-        0,
-      ) + ' %',
+      'web download at 10 MB/s, CPU 4x: main-thread busy, app / floor (same page, same file)',
+      `${range(
+        app4.map((a, i) => a.busy / floor4[i].busy),
+        2,
+      )}`,
+      '<= 2',
     );
   } finally {
     await fast.stop();
