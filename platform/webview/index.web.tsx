@@ -45,6 +45,22 @@ export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }
     if (frame.current && box)
       place(frame.current, boxWidth || box.getBoundingClientRect().width, height, scrollable);
   }, [html, boxWidth, height, scrollable]);
+  // The box's width from a resize observer rather than the view's layout event, which measures the
+  // box by walking its offset parents, each step a forced layout: on a slow phone about 20 ms per
+  // report, and a reveal has several.
+  const widthReport = useRef(onWidth);
+  widthReport.current = onWidth;
+  useLayoutEffect(() => {
+    const box = host.current as unknown as HTMLElement | null;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1].contentRect.width;
+      setBoxWidth(width);
+      widthReport.current?.(width);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
   useEffect(() => {
     if (!onMessage) return;
     // Only this frame's own page is listened to; the sandboxed page has an opaque origin.
@@ -55,14 +71,5 @@ export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
   }, [onMessage]);
-  return (
-    <View
-      ref={host}
-      style={{ width: width ?? '100%', height, overflow: 'hidden' }}
-      onLayout={(e) => {
-        setBoxWidth(e.nativeEvent.layout.width);
-        onWidth?.(e.nativeEvent.layout.width);
-      }}
-    />
-  );
+  return <View ref={host} style={{ width: width ?? '100%', height, overflow: 'hidden' }} />;
 }

@@ -19,8 +19,11 @@ import {
 } from './mathjaxBridge';
 import type { BridgeFill } from './mathjaxFramePage';
 
-/** Spares kept ready for each kind of page: a card's answer rarely has more than two formulae. */
-export const SPARES = 2;
+/**
+ * Spares kept ready for each kind of page: enough for the answers of the bank's cards, nearly all of
+ * which have three formulae or fewer. Each costs a few megabytes of a phone's memory.
+ */
+export const SPARES = 3;
 
 type Movable = Element & { moveBefore(node: Node, child: Node | null): void };
 const canMove = () =>
@@ -31,9 +34,16 @@ const pools = new Map<string, Pool>();
 const loaded = new WeakSet<HTMLIFrameElement>();
 let warming: HTMLIFrameElement | undefined;
 let scheduled = false;
+let quietWait: ReturnType<typeof setTimeout> | undefined;
 let clock = 0;
 let lastOpen = -Infinity;
-const QUIET_MS = 1500;
+// Frames just opened that have not yet reported what they typeset. Spares wait for them, since they
+// are what the student is waiting for (but not longer than BUSY_MS after the last opening, should a
+// report never come), and then SETTLE_MS more, while the answer is drawn and laid out.
+const typesetting = new Set<Window>();
+let lastReport = -Infinity;
+const BUSY_MS = 5000;
+const SETTLE_MS = 600;
 // Spares are dropped this long after the last math frame has gone (the student left the
 // questions), so their pages do not hold a phone's memory for the rest of the visit.
 const KEEP_MS = 30_000;
@@ -118,12 +128,13 @@ function schedule() {
   scheduled = true;
   const next = () => {
     scheduled = false;
+    quietWait = undefined;
     if (warming) return;
     // Not while a block that was just opened typesets: that is what the student is waiting for.
-    const quiet = lastOpen + QUIET_MS - Date.now();
+    const quiet = (typesetting.size > 0 ? lastOpen + BUSY_MS : lastReport + SETTLE_MS) - Date.now();
     if (quiet > 0) {
       scheduled = true;
-      setTimeout(next, quiet);
+      quietWait = setTimeout(next, quiet);
       return;
     }
     const pool = [...pools.values()]
@@ -138,6 +149,17 @@ function schedule() {
 }
 
 function onMessage(e: MessageEvent) {
+  // A page's height report is sent once it has typeset its block.
+  if (typeof e.data === 'string' && e.source && typesetting.delete(e.source as Window)) {
+    lastReport = Date.now();
+    if (typesetting.size === 0 && quietWait !== undefined) {
+      clearTimeout(quietWait);
+      quietWait = undefined;
+      scheduled = false;
+    }
+    schedule();
+    return;
+  }
   const d = e.data as { tag?: unknown; warm?: unknown } | null;
   if (!d || d.tag !== BRIDGE_TAG || d.warm !== true || !warming || e.source !== warming.contentWindow) return;
   warming = undefined;
@@ -192,13 +214,17 @@ export function openFrame(html: string, host: Element): { frame: HTMLIFrameEleme
   } else {
     frame = newFrame(bridgeMathPage(html), mathjaxRootOf(html), host);
   }
-  schedule();
   const own = frame;
   const win = own.contentWindow;
+  if (kind && win) typesetting.add(win);
+  schedule();
   return {
     frame: own,
     close() {
-      if (win) forgetFrame(win);
+      if (win) {
+        forgetFrame(win);
+        typesetting.delete(win);
+      }
       if (warming === own) warming = undefined;
       own.remove();
       if (--open === 0) dropSparesLater();

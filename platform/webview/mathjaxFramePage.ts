@@ -63,6 +63,18 @@ const FRAME_CLIENT = `(function (root, config, tag) {
     s.src = URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
     document.head.appendChild(s);
   }
+  // The two fonts nearly every formula is drawn in come from the page as well, before MathJax asks
+  // for them: a frame's own request for them has an opaque origin, so it is never served from a
+  // cache and costs a round trip and their bytes on every frame. A face added here is preferred to
+  // MathJax's @font-face rule of the same family, which then loads nothing.
+  function preloadFonts() {
+    if (!document.fonts || typeof FontFace === 'undefined') return;
+    [['MJXc-TeX-main-Rw', 'MathJax_Main-Regular'], ['MJXc-TeX-math-Iw', 'MathJax_Math-Italic']].forEach(function (f) {
+      ask(root + '/fonts/HTML-CSS/TeX/woff/' + f[1] + '.woff', true, function (body) {
+        if (body) document.fonts.add(new FontFace(f[0], body));
+      });
+    });
+  }
   // A web font the frame cannot fetch is asked for in turn and added under the same family, so
   // the typeset maths is drawn in MathJax's own fonts.
   function fonts() {
@@ -142,6 +154,7 @@ const FRAME_CLIENT = `(function (root, config, tag) {
     run(text);
   }
   ask(root + '/MathJax.js', false, start);
+  preloadFonts();
 })`;
 
 /**
