@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { colors } from '@/theme';
 import type { HtmlViewProps } from './contract';
@@ -28,7 +28,9 @@ function place(frame: HTMLIFrameElement, boxWidth: number, height: number, scrol
 export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }: HtmlViewProps) {
   const host = useRef<View>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [boxWidth, setBoxWidth] = useState(0);
+  const boxWidth = useRef(typeof width === 'number' ? width : 0);
+  const shape = useRef({ height, scrollable, onWidth });
+  shape.current = { height, scrollable, onWidth };
   // The frame goes in as soon as its box is in the page, so its document starts loading in the
   // same task as the card is drawn.
   useLayoutEffect(() => {
@@ -39,24 +41,23 @@ export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }
       opened.close();
     };
   }, [html]);
-  // Sized from the box as it is now, before its first layout report.
+  useLayoutEffect(() => {
+    if (frame.current) place(frame.current, boxWidth.current, height, scrollable);
+  }, [html, height, scrollable]);
+  // The box's width comes from a resize observer, which reports it after layout and before the
+  // frame is drawn, so the frame is placed without reading layout here (a forced layout of the
+  // whole list) and without the view's layout event (which measures by walking the box's offset
+  // parents, a forced layout per step): on a slow phone each costs 15-20 ms, several per reveal.
   useLayoutEffect(() => {
     const box = host.current as unknown as HTMLElement | null;
-    if (frame.current && box)
-      place(frame.current, boxWidth || box.getBoundingClientRect().width, height, scrollable);
-  }, [html, boxWidth, height, scrollable]);
-  // The box's width from a resize observer rather than the view's layout event, which measures the
-  // box by walking its offset parents, each step a forced layout: on a slow phone about 20 ms per
-  // report, and a reveal has several.
-  const widthReport = useRef(onWidth);
-  widthReport.current = onWidth;
-  useLayoutEffect(() => {
-    const box = host.current as unknown as HTMLElement | null;
-    if (!box || typeof ResizeObserver === 'undefined') return;
+    if (!box) return;
     const observer = new ResizeObserver((entries) => {
-      const width = entries[entries.length - 1].contentRect.width;
-      setBoxWidth(width);
-      widthReport.current?.(width);
+      const measured = entries[entries.length - 1].contentRect.width;
+      if (measured === boxWidth.current && measured > 0) return;
+      boxWidth.current = measured;
+      const { height: h, scrollable: s, onWidth: report } = shape.current;
+      if (frame.current) place(frame.current, measured, h, s);
+      report?.(measured);
     });
     observer.observe(box);
     return () => observer.disconnect();
