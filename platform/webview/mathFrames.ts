@@ -13,6 +13,8 @@ import {
   BRIDGE_TAG,
   bridgeMathPage,
   forgetFrame,
+  holdFrames,
+  letGo,
   mathjaxRootOf,
   serveFrame,
   spareMathPage,
@@ -44,6 +46,10 @@ const typesetting = new Set<Window>();
 let lastReport = -Infinity;
 const BUSY_MS = 5000;
 const SETTLE_MS = 600;
+const busy = () => typesetting.size > 0 && Date.now() < lastOpen + BUSY_MS;
+// A spare still starting is paused between MathJax's files while a block typesets.
+const isSpare = (w: Window) => [...pools.values()].some((p) => p.spares.some((f) => f.contentWindow === w));
+holdFrames((w) => busy() && isSpare(w));
 // Spares are dropped this long after the last math frame has gone (the student left the
 // questions), so their pages do not hold a phone's memory for the rest of the visit.
 const KEEP_MS = 30_000;
@@ -152,6 +158,7 @@ function onMessage(e: MessageEvent) {
   // A page's height report is sent once it has typeset its block.
   if (typeof e.data === 'string' && e.source && typesetting.delete(e.source as Window)) {
     lastReport = Date.now();
+    if (!busy()) letGo();
     if (typesetting.size === 0 && quietWait !== undefined) {
       clearTimeout(quietWait);
       quietWait = undefined;
@@ -203,6 +210,8 @@ export function openFrame(html: string, host: Element): { frame: HTMLIFrameEleme
   let frame = kind?.pool.spares.shift();
   if (frame && kind) {
     const { text } = kind;
+    // A spare taken before it was ready goes on starting: it is the one on show now.
+    if (frame.contentWindow) letGo(frame.contentWindow);
     (host as Movable).moveBefore(frame, null);
     frame.removeAttribute('tabindex');
     frame.style.position = '';
@@ -216,7 +225,11 @@ export function openFrame(html: string, host: Element): { frame: HTMLIFrameEleme
   }
   const own = frame;
   const win = own.contentWindow;
-  if (kind && win) typesetting.add(win);
+  if (kind && win) {
+    typesetting.add(win);
+    // Should no report come, the spares go on once the wait is over.
+    setTimeout(() => !busy() && letGo(), BUSY_MS + 50);
+  }
   schedule();
   return {
     frame: own,
@@ -224,6 +237,7 @@ export function openFrame(html: string, host: Element): { frame: HTMLIFrameEleme
       if (win) {
         forgetFrame(win);
         typesetting.delete(win);
+        if (!busy()) letGo();
       }
       if (warming === own) warming = undefined;
       own.remove();

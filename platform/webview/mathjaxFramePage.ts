@@ -177,9 +177,14 @@ export function bridgeMathPage(
 }
 
 // The paragraph of a math page that holds its block, and what a spare frame typesets to warm up:
-// a letter and a digit, drawn in MathJax's two usual fonts.
+// the constructs of the bank's formulae (inline and display maths, text, sub- and superscripts, a
+// fraction, an arrow, one line too long for the page so that it is broken), in MathJax's two usual
+// fonts. Each frame runs its own copy of MathJax, so code that a block's formula is the first to
+// use is compiled then, while the student waits; used here, it is compiled ahead.
 const SLOT = /<div id="math"><p>([\s\S]*?)<\/p><\/div>/;
-const WARM_UP = '\\(x + 1\\)';
+const WARM_UP =
+  '\\(x_2 + 1\\) \\[\\text{Glucose} + 2\\,\\text{ADP} + 2\\,\\text{P}_i + 2\\,\\text{NAD}^+' +
+  ' \\rightarrow 2\\,\\text{Pyruvate} + 2\\,\\text{ATP} + \\frac{1}{2}\\,\\text{H}_2\\text{O} \\times 10.5\\]';
 
 /**
  * A math page as a spare frame's page (its block replaced by the warm-up formula and marked as a
