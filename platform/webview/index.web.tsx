@@ -4,7 +4,10 @@ import { colors } from '@/theme';
 import type { HtmlViewProps } from './contract';
 import { LAYOUT_WIDTH, openFrame, prepareFrame } from './mathFrames';
 
-/** A page like this one is about to be shown: a frame for it is started in idle time. */
+/**
+ * A page like this one may soon be shown: a frame for it is started in idle time. The returned
+ * function says it no longer may (the card that asked has gone).
+ */
 export const prepareHtmlView = prepareFrame;
 
 // A phone's web view lays out a page that declares no viewport LAYOUT_WIDTH pixels wide and scales

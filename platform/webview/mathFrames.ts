@@ -50,10 +50,12 @@ const busy = () => typesetting.size > 0 && Date.now() < lastOpen + BUSY_MS;
 // A spare still starting is paused between MathJax's files while a block typesets.
 const isSpare = (w: Window) => [...pools.values()].some((p) => p.spares.some((f) => f.contentWindow === w));
 holdFrames((w) => busy() && isSpare(w));
-// Spares are dropped this long after the last math frame has gone (the student left the
-// questions), so their pages do not hold a phone's memory for the rest of the visit.
+// Spares are dropped this long after the last math frame and the last card that may show one have
+// gone (the student left the questions), so their pages do not hold a phone's memory for the rest
+// of the visit. While a card is on show they are kept, however long the student reads it.
 const KEEP_MS = 30_000;
 let open = 0;
+let expecting = 0;
 let dropTimer: ReturnType<typeof setTimeout> | undefined;
 
 function keepSpares() {
@@ -189,10 +191,17 @@ function poolOf(html: string): { pool: Pool; text: string } | undefined {
 }
 
 /** A page like this one (the same but for its formula) will soon be shown: have spares ready. */
-export function prepareFrame(html: string) {
-  if (!poolOf(html)) return;
-  if (open === 0) dropSparesLater();
+export function prepareFrame(html: string): () => void {
+  if (!poolOf(html)) return () => {};
+  expecting++;
+  keepSpares();
   schedule();
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    if (--expecting === 0 && open === 0) dropSparesLater();
+  };
 }
 
 /** The frame's scale: a phone lays a page that declares no viewport out this wide. */
@@ -241,7 +250,7 @@ export function openFrame(html: string, host: Element): { frame: HTMLIFrameEleme
       }
       if (warming === own) warming = undefined;
       own.remove();
-      if (--open === 0) dropSparesLater();
+      if (--open === 0 && expecting === 0) dropSparesLater();
       schedule();
     },
   };
