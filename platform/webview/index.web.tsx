@@ -33,7 +33,6 @@ export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }
   const frame = useRef<HTMLIFrameElement | null>(null);
   const boxWidth = useRef(typeof width === 'number' ? width : 0);
   const shape = useRef({ height, scrollable, onWidth });
-  shape.current = { height, scrollable, onWidth };
   // The frame goes in as soon as its box is in the page, so its document starts loading in the
   // same task as the card is drawn.
   useLayoutEffect(() => {
@@ -45,8 +44,9 @@ export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }
     };
   }, [html]);
   useLayoutEffect(() => {
+    shape.current = { height, scrollable, onWidth };
     if (frame.current) place(frame.current, boxWidth.current, height, scrollable);
-  }, [html, height, scrollable]);
+  }, [html, height, scrollable, onWidth]);
   // The box's width comes from a resize observer, which reports it after layout and before the
   // frame is drawn, so the frame is placed without reading layout here (a forced layout of the
   // whole list) and without the view's layout event (which measures by walking the box's offset
