@@ -33,6 +33,11 @@ const SPARES = Number(
     fs.readFileSync(path.join(root, 'platform', 'webview', 'mathFrames.ts'), 'utf8'),
   )[1],
 );
+const KEEP_MS = Number(
+  /const KEEP_MS = ([\d_]+);/
+    .exec(fs.readFileSync(path.join(root, 'platform', 'webview', 'mathFrames.ts'), 'utf8'))[1]
+    .replace(/_/g, ''),
+);
 const PAPER = `/questions?Id=2&year=${encodeURIComponent('2nd Test (2018)')}`;
 
 /** The spare frames waiting out of sight with MathJax started and their warm-up formula cleared. */
@@ -161,6 +166,28 @@ describe('MathJax for the math frames', () => {
       assert.equal(await untilSparesReady(page, SPARES), SPARES, `spares ready again after ${card}`);
     }
     assert.equal(await page.evaluate(() => window.mostSpares), SPARES);
+    await page.close();
+  });
+  it('spares wait for as long as a card is read, and are let go once the questions are left', async () => {
+    const page = await world.context.newPage();
+    await page.goto(`${world.server.url}/Home`);
+    // Into the paper and out again within the page, as the app's own links go.
+    const go = (to) =>
+      page.evaluate((url) => {
+        history.pushState({}, '', url);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, to);
+    await page.getByText('Popular Courses').first().waitFor();
+    await go(PAPER);
+    await page.locator('[data-testid="card-1"]').getByText('View Answer').waitFor();
+    assert.equal(await untilSparesReady(page, SPARES), SPARES);
+    // Longer than spares are kept once nothing on show may need them.
+    await page.waitForTimeout(KEEP_MS + 2000);
+    assert.equal((await readySpares(page)).length, SPARES, 'spares kept while the paper is read');
+    await page.evaluate(() => history.back());
+    await page.waitForFunction(() => !location.pathname.startsWith('/questions'));
+    await page.waitForTimeout(KEEP_MS + 2000);
+    assert.equal(await page.locator('[aria-hidden="true"] > iframe').count(), 0, 'spares dropped');
     await page.close();
   });
 });
