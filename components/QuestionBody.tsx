@@ -48,7 +48,7 @@ function MathFrame({ data, variant, width }: { data: string; variant: MathVarian
 export function useSolutionAhead(answer: ContentBlock[]) {
   const latex = answer.some((b) => b.type === 'latex');
   useEffect(() => {
-    if (latex) prepareHtmlView(mathPageHtml('', 'solution', MATHJAX_URL));
+    if (latex) return prepareHtmlView(mathPageHtml('', 'solution', MATHJAX_URL));
   }, [latex]);
 }
 

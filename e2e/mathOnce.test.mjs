@@ -27,6 +27,46 @@ async function typesetFrames(page, card) {
   return handles.length;
 }
 
+// How many spare frames the page keeps ready for one kind of math page.
+const SPARES = Number(
+  /export const SPARES = (\d+);/.exec(
+    fs.readFileSync(path.join(root, 'platform', 'webview', 'mathFrames.ts'), 'utf8'),
+  )[1],
+);
+const KEEP_MS = Number(
+  /const KEEP_MS = ([\d_]+);/
+    .exec(fs.readFileSync(path.join(root, 'platform', 'webview', 'mathFrames.ts'), 'utf8'))[1]
+    .replace(/_/g, ''),
+);
+const PAPER = `/questions?Id=2&year=${encodeURIComponent('2nd Test (2018)')}`;
+
+/** The spare frames waiting out of sight with MathJax started and their warm-up formula cleared. */
+async function readySpares(page) {
+  const ready = [];
+  for (const handle of await page.locator('[aria-hidden="true"] > iframe').elementHandles()) {
+    const frame = await handle.contentFrame();
+    const warm = await frame
+      ?.evaluate(
+        () =>
+          window.MathJax?.isReady === true &&
+          document.getElementById('math').hasAttribute('data-spare') &&
+          document.getElementById('math').textContent === '',
+      )
+      .catch(() => false);
+    if (warm) ready.push(frame);
+  }
+  return ready;
+}
+
+async function untilSparesReady(page, n, timeout = 30_000) {
+  let ready = [];
+  for (const end = Date.now() + timeout; ready.length < n && Date.now() < end;) {
+    ready = await readySpares(page);
+    if (ready.length < n) await page.waitForTimeout(200);
+  }
+  return ready.length;
+}
+
 describe('MathJax for the math frames', () => {
   it('its scripts are fetched once, by the page; the frames typeset with them', async () => {
     const page = await world.context.newPage();
@@ -57,30 +97,14 @@ describe('MathJax for the math frames', () => {
 
   it("a frame started ahead is moved into the answer and typesets that answer's formulae, not its own", async () => {
     const page = await world.context.newPage();
-    await page.goto(`${world.server.url}/questions?Id=2&year=${encodeURIComponent('2nd Test (2018)')}`);
-    // Spares wait, out of sight, with MathJax started and their warm-up formula cleared.
-    const spares = async () => {
-      const ready = [];
-      for (const handle of await page.locator('[aria-hidden="true"] > iframe').elementHandles()) {
-        const frame = await handle.contentFrame();
-        const warm = await frame
-          ?.evaluate(
-            () =>
-              window.MathJax?.isReady === true &&
-              document.getElementById('math').hasAttribute('data-spare') &&
-              document.getElementById('math').textContent === '',
-          )
-          .catch(() => false);
-        if (warm) ready.push(frame);
-      }
-      return ready;
-    };
+    await page.goto(`${world.server.url}${PAPER}`);
+    const spares = () => readySpares(page);
     let ready = [];
-    for (const end = Date.now() + 30_000; ready.length < 2 && Date.now() < end;) {
+    for (const end = Date.now() + 30_000; ready.length < SPARES && Date.now() < end;) {
       ready = await spares();
       await page.waitForTimeout(200);
     }
-    assert.equal(ready.length, 2, 'spare frames ready');
+    assert.equal(ready.length, SPARES, 'spare frames ready');
     for (const frame of ready) await frame.evaluate(() => (window.startedAhead = true));
 
     await page.locator('[data-testid="card-1"]').getByText('View Answer').click();
@@ -112,6 +136,58 @@ describe('MathJax for the math frames', () => {
     }
     assert.deepEqual(shown, expected);
     await screenshot(page, 'math-frames-started-ahead');
+    await page.close();
+  });
+  it('the spares a reveal takes are started again, and no more than the bound are ever kept', async () => {
+    const page = await world.context.newPage();
+    // Every change of the page's frames is seen, so a moment with one spare too many cannot slip by.
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      window.mostSpares = 0;
+      new MutationObserver(() => {
+        const n = document.querySelectorAll('[aria-hidden="true"] > iframe').length;
+        window.mostSpares = Math.max(window.mostSpares, n);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${world.server.url}${PAPER}`);
+    assert.equal(await untilSparesReady(page, SPARES), SPARES, 'spares ready before any reveal');
+    // Card 1 has two formulae in its answer, card 2 three.
+    for (const [card, blocks] of [
+      ['card-1', 2],
+      ['card-2', 3],
+    ]) {
+      await page.locator(`[data-testid="${card}"]`).getByText('View Answer').click();
+      assert.equal(await typesetFrames(page, card), blocks);
+      assert.ok(
+        (await page.locator('[aria-hidden="true"] > iframe').count()) <=
+          SPARES - Math.min(blocks, SPARES) + 1,
+        'the reveal took the spares',
+      );
+      assert.equal(await untilSparesReady(page, SPARES), SPARES, `spares ready again after ${card}`);
+    }
+    assert.equal(await page.evaluate(() => window.mostSpares), SPARES);
+    await page.close();
+  });
+  it('spares wait for as long as a card is read, and are let go once the questions are left', async () => {
+    const page = await world.context.newPage();
+    await page.goto(`${world.server.url}/Home`);
+    // Into the paper and out again within the page, as the app's own links go.
+    const go = (to) =>
+      page.evaluate((url) => {
+        history.pushState({}, '', url);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, to);
+    await page.getByText('Popular Courses').first().waitFor();
+    await go(PAPER);
+    await page.locator('[data-testid="card-1"]').getByText('View Answer').waitFor();
+    assert.equal(await untilSparesReady(page, SPARES), SPARES);
+    // Longer than spares are kept once nothing on show may need them.
+    await page.waitForTimeout(KEEP_MS + 2000);
+    assert.equal((await readySpares(page)).length, SPARES, 'spares kept while the paper is read');
+    await page.evaluate(() => history.back());
+    await page.waitForFunction(() => !location.pathname.startsWith('/questions'));
+    await page.waitForTimeout(KEEP_MS + 2000);
+    assert.equal(await page.locator('[aria-hidden="true"] > iframe').count(), 0, 'spares dropped');
     await page.close();
   });
 });

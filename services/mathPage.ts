@@ -55,8 +55,12 @@ export function mathPageHtml(data: string, variant: MathVariant, mathjaxUrl: str
     // Runs before MathJax, which takes this object as its configuration: long formulae break to the
     // width rather than running off the frame. MathJax may arrive after the page has loaded (in a
     // browser it is handed to the frame by message), so the end of its start-up also reports.
+    // A page of one paragraph has nothing to show between MathJax's phases: the pauses it makes
+    // there for long pages (four of 50 ms per typeset) and the quick preview drawn before the real
+    // output only delay the maths.
     '<script>window.MathJax = { CommonHTML: { linebreaks: { automatic: true } }, "HTML-CSS": { linebreaks: { automatic: true } },' +
-      ' AuthorInit: function () { MathJax.Hub.Register.StartupHook("End", function () { MathJax.Hub.Queue(reportHeight); }); } };</script>',
+      ' "fast-preview": { disabled: true },' +
+      ' AuthorInit: function () { MathJax.Hub.processSectionDelay = 0; MathJax.Hub.Register.StartupHook("End", function () { MathJax.Hub.Queue(reportHeight); }); } };</script>',
     // Deferred scripts have run by DOMContentLoaded, so MathJax is there to be asked. Once it has
     // typeset (or at once, when it is not there) the page tells its frame how tall it is.
     `<script>${REPORT_HEIGHT}document.addEventListener("DOMContentLoaded", function () { if (window.MathJax && MathJax.Hub) { MathJax.Hub.Queue(["Typeset", MathJax.Hub]); MathJax.Hub.Queue(reportHeight); } else { reportHeight(); } });</script>`,

@@ -37,4 +37,6 @@ export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }
 }
 
 /** On a phone each web view loads its own page; there is nothing to start ahead. */
-export function prepareHtmlView(_html: string) {}
+export function prepareHtmlView(_html: string): () => void {
+  return () => {};
+}

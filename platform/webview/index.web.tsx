@@ -1,10 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { colors } from '@/theme';
 import type { HtmlViewProps } from './contract';
 import { LAYOUT_WIDTH, openFrame, prepareFrame } from './mathFrames';
 
-/** A page like this one is about to be shown: a frame for it is started in idle time. */
+/**
+ * A page like this one may soon be shown: a frame for it is started in idle time. The returned
+ * function says it no longer may (the card that asked has gone).
+ */
 export const prepareHtmlView = prepareFrame;
 
 // A phone's web view lays out a page that declares no viewport LAYOUT_WIDTH pixels wide and scales
@@ -28,7 +31,8 @@ function place(frame: HTMLIFrameElement, boxWidth: number, height: number, scrol
 export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }: HtmlViewProps) {
   const host = useRef<View>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [boxWidth, setBoxWidth] = useState(0);
+  const boxWidth = useRef(typeof width === 'number' ? width : 0);
+  const shape = useRef({ height, scrollable, onWidth });
   // The frame goes in as soon as its box is in the page, so its document starts loading in the
   // same task as the card is drawn.
   useLayoutEffect(() => {
@@ -39,12 +43,28 @@ export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }
       opened.close();
     };
   }, [html]);
-  // Sized from the box as it is now, before its first layout report.
+  useLayoutEffect(() => {
+    shape.current = { height, scrollable, onWidth };
+    if (frame.current) place(frame.current, boxWidth.current, height, scrollable);
+  }, [html, height, scrollable, onWidth]);
+  // The box's width comes from a resize observer, which reports it after layout and before the
+  // frame is drawn, so the frame is placed without reading layout here (a forced layout of the
+  // whole list) and without the view's layout event (which measures by walking the box's offset
+  // parents, a forced layout per step): on a slow phone each costs 15-20 ms, several per reveal.
   useLayoutEffect(() => {
     const box = host.current as unknown as HTMLElement | null;
-    if (frame.current && box)
-      place(frame.current, boxWidth || box.getBoundingClientRect().width, height, scrollable);
-  }, [html, boxWidth, height, scrollable]);
+    if (!box) return;
+    const observer = new ResizeObserver((entries) => {
+      const measured = entries[entries.length - 1].contentRect.width;
+      if (measured === boxWidth.current && measured > 0) return;
+      boxWidth.current = measured;
+      const { height: h, scrollable: s, onWidth: report } = shape.current;
+      if (frame.current) place(frame.current, measured, h, s);
+      report?.(measured);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
   useEffect(() => {
     if (!onMessage) return;
     // Only this frame's own page is listened to; the sandboxed page has an opaque origin.
@@ -55,14 +75,5 @@ export function HtmlView({ html, width, height, scrollable, onMessage, onWidth }
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
   }, [onMessage]);
-  return (
-    <View
-      ref={host}
-      style={{ width: width ?? '100%', height, overflow: 'hidden' }}
-      onLayout={(e) => {
-        setBoxWidth(e.nativeEvent.layout.width);
-        onWidth?.(e.nativeEvent.layout.width);
-      }}
-    />
-  );
+  return <View ref={host} style={{ width: width ?? '100%', height, overflow: 'hidden' }} />;
 }

@@ -13,14 +13,19 @@ import {
   BRIDGE_TAG,
   bridgeMathPage,
   forgetFrame,
+  holdFrames,
+  letGo,
   mathjaxRootOf,
   serveFrame,
   spareMathPage,
 } from './mathjaxBridge';
 import type { BridgeFill } from './mathjaxFramePage';
 
-/** Spares kept ready for each kind of page: a card's answer rarely has more than two formulae. */
-export const SPARES = 2;
+/**
+ * Spares kept ready for each kind of page: enough for the answers of the bank's cards, nearly all of
+ * which have three formulae or fewer. Each costs a few megabytes of a phone's memory.
+ */
+export const SPARES = 3;
 
 type Movable = Element & { moveBefore(node: Node, child: Node | null): void };
 const canMove = () =>
@@ -31,13 +36,26 @@ const pools = new Map<string, Pool>();
 const loaded = new WeakSet<HTMLIFrameElement>();
 let warming: HTMLIFrameElement | undefined;
 let scheduled = false;
+let quietWait: ReturnType<typeof setTimeout> | undefined;
 let clock = 0;
 let lastOpen = -Infinity;
-const QUIET_MS = 1500;
-// Spares are dropped this long after the last math frame has gone (the student left the
-// questions), so their pages do not hold a phone's memory for the rest of the visit.
+// Frames just opened that have not yet reported what they typeset. Spares wait for them, since they
+// are what the student is waiting for (but not longer than BUSY_MS after the last opening, should a
+// report never come), and then SETTLE_MS more, while the answer is drawn and laid out.
+const typesetting = new Set<Window>();
+let lastReport = -Infinity;
+const BUSY_MS = 5000;
+const SETTLE_MS = 600;
+const busy = () => typesetting.size > 0 && Date.now() < lastOpen + BUSY_MS;
+// A spare still starting is paused between MathJax's files while a block typesets.
+const isSpare = (w: Window) => [...pools.values()].some((p) => p.spares.some((f) => f.contentWindow === w));
+holdFrames((w) => busy() && isSpare(w));
+// Spares are dropped this long after the last math frame and the last card that may show one have
+// gone (the student left the questions), so their pages do not hold a phone's memory for the rest
+// of the visit. While a card is on show they are kept, however long the student reads it.
 const KEEP_MS = 30_000;
 let open = 0;
+let expecting = 0;
 let dropTimer: ReturnType<typeof setTimeout> | undefined;
 
 function keepSpares() {
@@ -118,12 +136,13 @@ function schedule() {
   scheduled = true;
   const next = () => {
     scheduled = false;
+    quietWait = undefined;
     if (warming) return;
     // Not while a block that was just opened typesets: that is what the student is waiting for.
-    const quiet = lastOpen + QUIET_MS - Date.now();
+    const quiet = (typesetting.size > 0 ? lastOpen + BUSY_MS : lastReport + SETTLE_MS) - Date.now();
     if (quiet > 0) {
       scheduled = true;
-      setTimeout(next, quiet);
+      quietWait = setTimeout(next, quiet);
       return;
     }
     const pool = [...pools.values()]
@@ -138,6 +157,18 @@ function schedule() {
 }
 
 function onMessage(e: MessageEvent) {
+  // A page's height report is sent once it has typeset its block.
+  if (typeof e.data === 'string' && e.source && typesetting.delete(e.source as Window)) {
+    lastReport = Date.now();
+    if (!busy()) letGo();
+    if (typesetting.size === 0 && quietWait !== undefined) {
+      clearTimeout(quietWait);
+      quietWait = undefined;
+      scheduled = false;
+    }
+    schedule();
+    return;
+  }
   const d = e.data as { tag?: unknown; warm?: unknown } | null;
   if (!d || d.tag !== BRIDGE_TAG || d.warm !== true || !warming || e.source !== warming.contentWindow) return;
   warming = undefined;
@@ -160,10 +191,17 @@ function poolOf(html: string): { pool: Pool; text: string } | undefined {
 }
 
 /** A page like this one (the same but for its formula) will soon be shown: have spares ready. */
-export function prepareFrame(html: string) {
-  if (!poolOf(html)) return;
-  if (open === 0) dropSparesLater();
+export function prepareFrame(html: string): () => void {
+  if (!poolOf(html)) return () => {};
+  expecting++;
+  keepSpares();
   schedule();
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    if (--expecting === 0 && open === 0) dropSparesLater();
+  };
 }
 
 /** The frame's scale: a phone lays a page that declares no viewport out this wide. */
@@ -181,6 +219,8 @@ export function openFrame(html: string, host: Element): { frame: HTMLIFrameEleme
   let frame = kind?.pool.spares.shift();
   if (frame && kind) {
     const { text } = kind;
+    // A spare taken before it was ready goes on starting: it is the one on show now.
+    if (frame.contentWindow) letGo(frame.contentWindow);
     (host as Movable).moveBefore(frame, null);
     frame.removeAttribute('tabindex');
     frame.style.position = '';
@@ -192,16 +232,25 @@ export function openFrame(html: string, host: Element): { frame: HTMLIFrameEleme
   } else {
     frame = newFrame(bridgeMathPage(html), mathjaxRootOf(html), host);
   }
-  schedule();
   const own = frame;
   const win = own.contentWindow;
+  if (kind && win) {
+    typesetting.add(win);
+    // Should no report come, the spares go on once the wait is over.
+    setTimeout(() => !busy() && letGo(), BUSY_MS + 50);
+  }
+  schedule();
   return {
     frame: own,
     close() {
-      if (win) forgetFrame(win);
+      if (win) {
+        forgetFrame(win);
+        typesetting.delete(win);
+        if (!busy()) letGo();
+      }
       if (warming === own) warming = undefined;
       own.remove();
-      if (--open === 0) dropSparesLater();
+      if (--open === 0 && expecting === 0) dropSparesLater();
       schedule();
     },
   };

@@ -64,19 +64,47 @@ export function createBridgeServer(fetchFile: Fetch) {
 // The frames on screen and the MathJax folder each may ask for; one listener serves them all.
 const frames = new Map<Window, string>();
 let answer: ReturnType<typeof createBridgeServer> | undefined;
+// Requests of frames that are to wait for now, answered when they are let go.
+let waiting: ((frame: Window) => boolean) | undefined;
+const held: { source: Window; data: unknown }[] = [];
+
+function reply(source: Window, data: unknown) {
+  const root = frames.get(source);
+  if (!root || !answer) return;
+  answer(data, [root]).then((r) => {
+    // The frame's origin is opaque, so it can only be addressed as "*"; it gets public files only.
+    if (r) source.postMessage(r, '*');
+  });
+}
+
 function listen() {
   if (answer || typeof window === 'undefined') return;
   answer = createBridgeServer((url) => fetch(url));
-  const serve = answer;
   window.addEventListener('message', (e) => {
     const source = e.source as Window | null;
-    const root = source ? frames.get(source) : undefined;
-    if (!source || !root) return;
-    serve(e.data, [root]).then((reply) => {
-      // The frame's origin is opaque, so it can only be addressed as "*"; it gets public files only.
-      if (reply) source.postMessage(reply, '*');
-    });
+    if (!source || !frames.has(source)) return;
+    if (waiting?.(source)) held.push({ source, data: e.data });
+    else reply(source, e.data);
   });
+}
+
+/**
+ * The frames for which `wait` holds have their requests kept until `letGo`: a frame started ahead
+ * of need then makes no progress, and takes no time from the page, while one on show is busy.
+ */
+export function holdFrames(wait: (frame: Window) => boolean) {
+  waiting = wait;
+}
+
+/** Answers the requests kept for `frame`, or for every frame. */
+export function letGo(frame?: Window) {
+  for (let i = 0; i < held.length;) {
+    if (frame && held[i].source !== frame) i++;
+    else {
+      const [h] = held.splice(i, 1);
+      reply(h.source, h.data);
+    }
+  }
 }
 
 /** Lets a frame of this page ask for the files of one MathJax folder, until it is forgotten. */
@@ -87,4 +115,5 @@ export function serveFrame(frame: Window, root: string) {
 
 export function forgetFrame(frame: Window) {
   frames.delete(frame);
+  for (let i = held.length - 1; i >= 0; i--) if (held[i].source === frame) held.splice(i, 1);
 }

@@ -63,6 +63,18 @@ const FRAME_CLIENT = `(function (root, config, tag) {
     s.src = URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
     document.head.appendChild(s);
   }
+  // The two fonts nearly every formula is drawn in come from the page as well, before MathJax asks
+  // for them: a frame's own request for them has an opaque origin, so it is never served from a
+  // cache and costs a round trip and their bytes on every frame. A face added here is preferred to
+  // MathJax's @font-face rule of the same family, which then loads nothing.
+  function preloadFonts() {
+    if (!document.fonts || typeof FontFace === 'undefined') return;
+    [['MJXc-TeX-main-Rw', 'MathJax_Main-Regular'], ['MJXc-TeX-math-Iw', 'MathJax_Math-Italic']].forEach(function (f) {
+      ask(root + '/fonts/HTML-CSS/TeX/woff/' + f[1] + '.woff', true, function (body) {
+        if (body) document.fonts.add(new FontFace(f[0], body));
+      });
+    });
+  }
   // A web font the frame cannot fetch is asked for in turn and added under the same family, so
   // the typeset maths is drawn in MathJax's own fonts.
   function fonts() {
@@ -142,6 +154,7 @@ const FRAME_CLIENT = `(function (root, config, tag) {
     run(text);
   }
   ask(root + '/MathJax.js', false, start);
+  preloadFonts();
 })`;
 
 /**
@@ -164,9 +177,14 @@ export function bridgeMathPage(
 }
 
 // The paragraph of a math page that holds its block, and what a spare frame typesets to warm up:
-// a letter and a digit, drawn in MathJax's two usual fonts.
+// the constructs of the bank's formulae (inline and display maths, text, sub- and superscripts, a
+// fraction, an arrow, one line too long for the page so that it is broken), in MathJax's two usual
+// fonts. Each frame runs its own copy of MathJax, so code that a block's formula is the first to
+// use is compiled then, while the student waits; used here, it is compiled ahead.
 const SLOT = /<div id="math"><p>([\s\S]*?)<\/p><\/div>/;
-const WARM_UP = '\\(x + 1\\)';
+const WARM_UP =
+  '\\(x_2 + 1\\) \\[\\text{Glucose} + 2\\,\\text{ADP} + 2\\,\\text{P}_i + 2\\,\\text{NAD}^+' +
+  ' \\rightarrow 2\\,\\text{Pyruvate} + 2\\,\\text{ATP} + \\frac{1}{2}\\,\\text{H}_2\\text{O} \\times 10.5\\]';
 
 /**
  * A math page as a spare frame's page (its block replaced by the warm-up formula and marked as a
