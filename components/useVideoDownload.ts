@@ -15,7 +15,6 @@ export function useVideoDownload(video: VideoRecord, manager = videoDownloads) {
   );
   const state = useSyncExternalStore(watch, () => manager.stateOf(video.id));
   const downloaded = useSyncExternalStore(watch, () => manager.copyOf(video.id));
-  const [found, setFound] = useState<string>();
   const [progressWidth] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -28,13 +27,10 @@ export function useVideoDownload(video: VideoRecord, manager = videoDownloads) {
     }
   }, [state, progressWidth]);
 
+  // A whole copy found in the folder becomes the manager's copy, which the screen reads above.
   useEffect(() => {
-    let live = true;
-    manager.checkVideosFolder(video).then((uri) => live && uri && setFound(uri));
-    return () => {
-      live = false;
-    };
+    manager.checkVideosFolder(video);
   }, [manager, video]);
 
-  return { state, localVideoUri: downloaded ?? found, progressWidth };
+  return { state, localVideoUri: downloaded, progressWidth };
 }

@@ -46,5 +46,10 @@ export const isSuccess = (status: number) => status >= 200 && status < 300;
 
 /** A finished transfer is whole only when the server said it went well and the sizes agree. */
 export function isCompleteFile(status: number, size: number | undefined, expected: number): boolean {
-  return isSuccess(status) && expected > 0 && size === expected;
+  return isSuccess(status) && isWholeFile(size, expected);
+}
+
+/** Whether a file of `size` bytes is all of a note the server said is `expected` bytes long. */
+export function isWholeFile(size: number | undefined, expected: number): boolean {
+  return expected > 0 && size === expected;
 }

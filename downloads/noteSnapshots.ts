@@ -60,7 +60,20 @@ export function createNoteSnapshots(storage: KeyValueStore, otherRuns?: { instan
     return Date.now() - (stored.beatAt ?? 0) < HEARTBEAT_STALE_MS;
   }
 
+  // One queue per note, shared by every download of it: a pause's write and the resumed
+  // download's writes and removal then land in the order they were asked for.
+  const queues = new Map<number, SnapshotWrites>();
+
   function writes(noteId: number): SnapshotWrites {
+    let queue = queues.get(noteId);
+    if (!queue) {
+      queue = queueFor(noteId);
+      queues.set(noteId, queue);
+    }
+    return queue;
+  }
+
+  function queueFor(noteId: number): SnapshotWrites {
     const key = snapshotKey(noteId);
     let chain: Promise<void> = Promise.resolve();
 
@@ -97,12 +110,16 @@ export function createNoteSnapshots(storage: KeyValueStore, otherRuns?: { instan
     };
   }
 
-  /** Removes the keys of the given notes; a removal that fails is passed over. */
+  /** Removes the keys of the given notes, after their pending writes; a removal that fails is passed over. */
   async function removeAll(noteIds: number[]): Promise<void> {
-    await Promise.all(noteIds.map((id) => storage.removeItem(snapshotKey(id)).catch(() => undefined)));
+    await Promise.all(
+      noteIds.map((id) =>
+        writes(id)
+          .remove()
+          .catch(() => undefined),
+      ),
+    );
   }
 
   return { read, runningElsewhere, writes, removeAll };
 }
-
-export type NoteSnapshots = ReturnType<typeof createNoteSnapshots>;

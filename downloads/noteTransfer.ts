@@ -6,7 +6,7 @@ import {
   type FileSystem,
   type ResumableDownload,
 } from '@/platform/files';
-import { isCompleteFile, isSuccess, type DownloadDeps } from './deps';
+import { isSuccess, isWholeFile, type DownloadDeps } from './deps';
 import { HEARTBEAT_MS, type SnapshotWrites } from './noteSnapshots';
 import { reportThrottle } from './subscriptions';
 
@@ -112,14 +112,7 @@ export async function settle(host: TransferHost, job: Job, wait: Promise<Downloa
     stopTimer(job);
     if (job.cancelled) return;
     if (job.resumed && !isSuccess(result.status)) return await resumeRefused(host, job, result.status);
-    const info = await host.fs.getInfo(host.target);
-    await job.writes.remove();
-    // The notes may have been cleared while the file was checked: its entry must not come back.
-    if (job.cancelled) return;
-    if (isCompleteFile(result.status, info.exists ? info.size : undefined, job.expected))
-      host.record(result.uri);
-    else await host.fs.delete(host.target);
-    host.drop(job);
+    await recordIfWhole(host, job, isSuccess(result.status), result.uri);
   } catch (error) {
     stopTimer(job);
     if (job.cancelled) return;
@@ -135,6 +128,17 @@ export async function settle(host: TransferHost, job: Job, wait: Promise<Downloa
     await job.writes.remove().catch(() => undefined);
     host.drop(job);
   }
+}
+
+/** Records the file at `uri` when the answer was good and the file is whole, and deletes it if not. */
+async function recordIfWhole(host: TransferHost, job: Job, answered: boolean, uri: string) {
+  const info = await host.fs.getInfo(host.target);
+  await job.writes.remove();
+  // The notes may have been cleared while the file was checked: its entry must not come back.
+  if (job.cancelled) return;
+  if (answered && isWholeFile(info.exists ? info.size : undefined, job.expected)) host.record(uri);
+  else await host.fs.delete(host.target);
+  host.drop(job);
 }
 
 /** Stores the snapshot of a stopped transfer and shows it paused; false when it could not be stored. */
@@ -156,15 +160,7 @@ async function keepPaused(host: TransferHost, job: Job, snapshot: DownloadSnapsh
  * whole, and started over if not. Any other answer (a 503 of a busy server) leaves it paused.
  */
 async function resumeRefused(host: TransferHost, job: Job, status: number) {
-  if (status === 416) {
-    const info = await host.fs.getInfo(host.target);
-    await job.writes.remove();
-    if (job.cancelled) return;
-    if (info.exists && job.expected > 0 && info.size === job.expected) host.record(host.target);
-    else await host.fs.delete(host.target);
-    host.drop(job);
-    return;
-  }
+  if (status === 416) return await recordIfWhole(host, job, true, host.target);
   console.error('Error resuming download:', new Error(`The server answered ${status}`));
   const left = job.handle?.savable();
   if (left?.resumeData && (await keepPaused(host, job, left))) return;

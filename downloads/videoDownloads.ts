@@ -29,7 +29,8 @@ export function createVideoDownloads(
   extension = LOCAL_COPY_EXTENSION,
 ) {
   const running = new Map<number, VideoDownloadState>();
-  // The copies downloaded in this run, so that a screen opened again shows its video as downloaded.
+  // The copies downloaded in this run or found in the folder, so that a screen opened again shows
+  // its video as downloaded at once.
   const copies = new Map<number, string>();
   const screens = createSubscriptions<VideoDownloadState>();
   const dir = () => `${deps.fs.documentDirectory}${VIDEO_DIR}/`;
@@ -89,6 +90,10 @@ export function createVideoDownloads(
           if (expected > 0 && (info.size ?? 0) < expected) {
             await discard(video.id, base + name);
             continue;
+          }
+          if (copies.get(video.id) !== base + name) {
+            copies.set(video.id, base + name);
+            screens.emit(video.id, stateOf(video.id));
           }
           return base + name;
         }
