@@ -26,7 +26,7 @@ const vendor = path.join(
 export const GLYPHS_FILE = path.join(root, 'platform', 'icons', 'glyphs.ts');
 
 /** Every icon the app draws, by family. */
-export const WEB_ICONS = {
+const WEB_ICONS = {
   AntDesign: ['menu-unfold'],
   Ionicons: [
     'add',

@@ -19,7 +19,7 @@ export function readBank(): QuestionRecord[] {
     .flatMap((f) => JSON.parse(fs.readFileSync(path.join(bankDir, f), 'utf8')) as QuestionRecord[]);
 }
 
-export function readNoteSections(): NoteSections {
+function readNoteSections(): NoteSections {
   return JSON.parse(
     fs.readFileSync(path.join(__dirname, '..', 'data', 'noteSections.json'), 'utf8'),
   ) as NoteSections;

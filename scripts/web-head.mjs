@@ -16,16 +16,20 @@ const FONTS = /^Montserrat-(Regular|SemiBold)\.[0-9a-f]+\.woff2$/;
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SYMBOL = path.join(here, 'pictures', 'symbol.svg');
 
-// The id platform/splash's web door removes; the ground and width of app.json's splash.
-export const SPLASH_ID = 'splash';
-const SPLASH_GROUND = '#FCFCFC';
-const SPLASH_WIDTH = 160;
+// The id platform/splash's web door removes; the ground and width of the phones' splash, from
+// app.json, so that both splashes stay alike.
+const SPLASH_ID = 'splash';
+const [, phoneSplash] = JSON.parse(
+  fs.readFileSync(path.join(here, '..', 'app.json'), 'utf8'),
+).expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
+const SPLASH_GROUND = phoneSplash.backgroundColor;
+const SPLASH_WIDTH = phoneSplash.imageWidth;
 
 /**
  * The splash element: fixed over the whole window, so it moves nothing when it comes or goes, and
  * hidden from screen readers, which read the app's own splash screen beneath it.
  */
-export function splashElement(svg) {
+function splashElement(svg) {
   const symbol = svg
     .replace(/<\?xml[^>]*>/, '')
     .replace(/>\s+</g, '><')
@@ -49,7 +53,7 @@ export function splashElement(svg) {
 }
 
 /** The page with the splash as the body's first child, once; with no script it stays out of the way. */
-export function withSplash(html, svg) {
+function withSplash(html, svg) {
   if (html.includes(`id="${SPLASH_ID}"`)) return html;
   if (!/<body[^>]*>/.test(html) || !html.includes('</head>'))
     throw new Error('index.html has no head or body');
@@ -59,7 +63,7 @@ export function withSplash(html, svg) {
 }
 
 /** The page with a preload link for each font, once (a second run changes nothing). */
-export function withFontPreloads(html, fontPaths) {
+function withFontPreloads(html, fontPaths) {
   const links = fontPaths
     .filter((p) => !html.includes(`href="${p}"`))
     .map((p) => `<link rel="preload" href="${p}" as="font" type="font/woff2" crossorigin />`)
@@ -68,7 +72,7 @@ export function withFontPreloads(html, fontPaths) {
 }
 
 /** The addresses of the two Montserrat files of the export. */
-export function fontPaths(dir) {
+function fontPaths(dir) {
   const fontDir = path.join(dir, 'assets', 'assets', 'fonts');
   const fonts = fs.existsSync(fontDir)
     ? fs
@@ -81,7 +85,7 @@ export function fontPaths(dir) {
   return fonts.map((f) => `/assets/assets/fonts/${f}`);
 }
 
-export function writeWebHead(dir) {
+function writeWebHead(dir) {
   const index = path.join(dir, 'index.html');
   const html = withFontPreloads(fs.readFileSync(index, 'utf8'), fontPaths(dir));
   fs.writeFileSync(index, withSplash(html, fs.readFileSync(SYMBOL, 'utf8')));

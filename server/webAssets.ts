@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream';
 import { contentType, resolveInside, statFile, strongEtag } from './files.ts';
+import { reply } from './replies.ts';
 
 // The web app's own files and the MathJax copy. Note and video files never come through here:
 // their ranges must stay byte ranges of the file, so they are never sent with a content encoding.
@@ -100,15 +101,6 @@ async function sendAsset(req: IncomingMessage, res: ServerResponse, found: Found
   pipeline(fs.createReadStream(sent, { highWaterMark: 256 * 1024 }), res, (e) => e && res.destroy());
 }
 
-function plain(res: ServerResponse, status: number, body: string, headers: Record<string, string> = {}) {
-  res.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    ...headers,
-  });
-  res.end(body);
-}
-
 async function firstFile(roots: string[], urlPath: string) {
   for (const root of roots) {
     const file = resolveInside(root, urlPath);
@@ -128,11 +120,11 @@ async function firstFile(roots: string[], urlPath: string) {
 export function createWebAssets({ webDir, mathjaxDir }: { webDir: string; mathjaxDir: string }) {
   return async function serveWebAsset(req: IncomingMessage, res: ServerResponse, rawPath: string) {
     if (req.method !== 'GET' && req.method !== 'HEAD')
-      return plain(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
+      return reply(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
     if (rawPath.startsWith('/mathjax/')) {
       const rest = rawPath.slice('/mathjax'.length);
       const found = await firstFile([path.join(webDir, 'mathjax'), mathjaxDir], rest);
-      if (!found) return plain(res, 404, 'Not Found');
+      if (!found) return reply(res, 404, 'Not Found');
       // Math pages are sandboxed frames with an opaque origin; MathJax's font loads need CORS.
       return sendAsset(req, res, {
         ...found,
@@ -150,10 +142,10 @@ export function createWebAssets({ webDir, mathjaxDir }: { webDir: string; mathja
       });
     }
     if (rawPath.startsWith('/mbbs/') || rawPath.startsWith('/_expo/') || rawPath.startsWith('/assets/'))
-      return plain(res, 404, 'Not Found');
+      return reply(res, 404, 'Not Found');
     const index = path.join(webDir, 'index.html');
     const stat = await statFile(index);
-    if (!stat) return plain(res, 404, 'The web app has not been built: run npm run build:web');
+    if (!stat) return reply(res, 404, 'The web app has not been built: run npm run build:web');
     sendAsset(req, res, { file: index, stat, cacheControl: 'no-cache', extraHeaders: {} });
   };
 }

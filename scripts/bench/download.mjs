@@ -109,14 +109,13 @@ function roundTrip(page, url) {
   }, url);
 }
 
+const heapNow = async (cdp) =>
+  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+  return heapNow(cdp);
 }
-
-const metric = async (cdp, name) =>
-  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name).value;
 
 /** Resolves in the page once the row shows "View": no polling that would load its thread. */
 const viewShown = (page, id) =>
@@ -182,7 +181,7 @@ async function appDownload(page, cdp, note, { sampleHeap = false } = {}) {
   let finished = false;
   const shown = viewShown(page, note.id).finally(() => (finished = true));
   while (sampleHeap && !finished) {
-    peak = Math.max(peak, await metric(cdp, 'JSHeapUsedSize'));
+    peak = Math.max(peak, await heapNow(cdp));
     await Promise.race([shown, new Promise((r) => setTimeout(r, 100))]);
   }
   await shown;
