@@ -34,28 +34,21 @@ export function ProgressRing({
       <View style={styles.area}>
         <Svg width={SIZE} height={SIZE}>
           <Circle cx={SIZE / 2} cy={SIZE / 2} r={R} stroke={colors.ringTrack} strokeWidth={3} />
-          <RingArc progress={progress} />
+          <ProgressArc
+            progress={progress}
+            length={CIRCLE_LENGTH}
+            cx={SIZE / 2}
+            cy={SIZE / 2}
+            r={R}
+            stroke={colors.ringArc}
+            strokeWidth={3}
+          />
         </Svg>
         <View style={styles.icon} pointerEvents="none">
           <Ionicons name={ICONS[status]} size={iconSize.small} color={colors.onTint} />
         </View>
       </View>
     </Pressable>
-  );
-}
-
-/** The arc alone follows the progress reports, and draws them itself. */
-function RingArc({ progress }: { progress: ProgressSource }) {
-  return (
-    <ProgressArc
-      progress={progress}
-      length={CIRCLE_LENGTH}
-      cx={SIZE / 2}
-      cy={SIZE / 2}
-      r={R}
-      stroke={colors.ringArc}
-      strokeWidth={3}
-    />
   );
 }
 

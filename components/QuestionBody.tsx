@@ -48,9 +48,13 @@ function MathFrame({ data, variant, width }: { data: string; variant: MathVarian
 export function useSolutionAhead(answer: ContentBlock[]) {
   const latex = answer.some((b) => b.type === 'latex');
   useEffect(() => {
-    if (latex) return prepareHtmlView(mathPageHtml('', 'solution', MATHJAX_URL));
+    if (latex) return prepareHtmlView(solutionPage());
   }, [latex]);
 }
+
+// The same page for every card, so it is written once, when a card first needs it.
+let emptySolutionPage: string | undefined;
+const solutionPage = () => (emptySolutionPage ??= mathPageHtml('', 'solution', MATHJAX_URL));
 
 function QuestionBlock({ block }: { block: ContentBlock }) {
   switch (block.type) {

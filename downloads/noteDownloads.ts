@@ -1,6 +1,7 @@
 import { contentUrl } from '@/config';
 import type { DownloadResult, DownloadSnapshot } from '@/platform/files';
 import type { NoteRecord } from '@/data/types';
+import { noteFileName } from '@/data/noteFile';
 import { notes } from '@/data/notes';
 import { platformDeps, type DownloadDeps } from './deps';
 import { createNoteSnapshots, HEARTBEAT_MS, type StoredSnapshot } from './noteSnapshots';
@@ -37,8 +38,7 @@ export function createNoteDownloads(deps: DownloadDeps = platformDeps) {
   const pdfDir = () => `${deps.fs.documentDirectory}${PDF_DIR}`;
 
   function targetOf(note: NoteRecord): string {
-    const piece = note.pdf.slice(note.pdf.lastIndexOf('/') + 1);
-    return `${pdfDir()}/${piece}-${note.id}`;
+    return `${pdfDir()}/${noteFileName(note)}`;
   }
 
   function stateOf(id: number): NoteDownloadState {

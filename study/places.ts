@@ -1,15 +1,16 @@
 // Where the student left each note and video: the rules of what is kept, and a saver that keeps
 // the latest place without writing the record on every scroll frame or player tick.
 import { notes } from '@/data/notes';
+import { noteFileName } from '@/data/noteFile';
 import type { NoteRecord } from '@/data/types';
 import type { StudyRecord } from './studyRecord';
 
 /** A note's page is written at most once a second while it scrolls, a video's place every few seconds. */
-export const PLACE_SAVE_MS = 1000;
+const PLACE_SAVE_MS = 1000;
 export const VIDEO_SAVE_MS = 5000;
 /** A video stopped this near its end is taken as finished: it opens at its start next time. */
-export const END_SECONDS = 10;
-export const END_FRACTION = 0.95;
+const END_SECONDS = 10;
+const END_FRACTION = 0.95;
 export const SPEEDS = [0.75, 1, 1.25, 1.5, 2] as const;
 
 /** The page to open a note at: the one asked for, else the one it was left at, else the first. */
@@ -85,6 +86,6 @@ export function latestSaver<T>(save: (value: T) => void, ms = PLACE_SAVE_MS, tim
 export function notePlaceKey(fileUri: string, list: readonly NoteRecord[] = notes): string {
   const name = fileUri.slice(fileUri.lastIndexOf('/') + 1);
   const id = Number(/-(\d+)$/.exec(name)?.[1]);
-  const note = list.find((n) => n.id === id && name === `${n.pdf.slice(n.pdf.lastIndexOf('/') + 1)}-${n.id}`);
+  const note = list.find((n) => n.id === id && name === noteFileName(n));
   return note ? note.pdf : name;
 }

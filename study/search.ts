@@ -11,8 +11,6 @@ import {
   type ShippedIndex,
 } from './searchText';
 
-export type { ShippedIndex };
-
 /** The index, and the notes' sections its section documents stand for (by row). */
 export type SearchIndex = { index: MiniSearch<SearchDoc>; sections: readonly SectionRow[] };
 
@@ -82,7 +80,7 @@ function measured(name: string, start: number) {
 }
 
 export const MAX_HITS = 60;
-export const MAX_NOTE_HITS = 3;
+const MAX_NOTE_HITS = 3;
 
 /** What a search limits itself to: one course's questions and notes. */
 export type Within = { questions: ReadonlySet<number>; notes: ReadonlySet<number> };

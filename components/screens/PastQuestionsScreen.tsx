@@ -5,16 +5,14 @@ import { BottomModal } from '@/components/BottomModal';
 import { QuestionCard } from '@/components/QuestionCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { LoadPending } from '@/components/lazyScreen';
-import { questionBankLoader } from '@/components/questionBankLoader';
-import { useLoaded } from '@/components/useLoaded';
+import { BANK_FAILED, useBank } from '@/components/study/useBank';
 import { useBlockScreenCapture } from '@/platform/screenCapture/useBlockScreenCapture';
 import { readQuestions, useRouteParams } from '@/routes';
 import { colors, space } from '@/theme';
 
 export function PastQuestionsScreen() {
   const { Id, year } = useRouteParams(readQuestions);
-  const [bankState, retryBank] = useLoaded(questionBankLoader, 'Failed to load the question bank:');
-  const bank = bankState === undefined || bankState === 'failed' ? undefined : bankState.value;
+  const { bank, failed, retry: retryBank } = useBank();
   const selection = useMemo(() => (bank ? bank.questionsForPaper(Id, year) : []), [bank, Id, year]);
   const [shownAnswers, setShownAnswers] = useState<Record<number, boolean>>({});
   const [reviewFormVisible, setReviewFormVisible] = useState(false);
@@ -36,13 +34,7 @@ export function PastQuestionsScreen() {
         keyExtractor={(r) => String(r.id)}
         ListHeaderComponent={renderHeader}
         ListEmptyComponent={
-          bank ? null : (
-            <LoadPending
-              failed={bankState === 'failed'}
-              message="The questions could not be loaded. Check your connection and try again."
-              onRetry={retryBank}
-            />
-          )
+          bank ? null : <LoadPending failed={failed} message={BANK_FAILED} onRetry={retryBank} />
         }
         extraData={shownAnswers}
         initialNumToRender={3}

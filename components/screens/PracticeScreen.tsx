@@ -8,7 +8,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { PracticeQuestion } from '@/components/study/PracticeQuestion';
 import { LoadPending } from '@/components/lazyScreen';
 import { BANK_FAILED, useBank } from '@/components/study/useBank';
-import { useStudyRecord } from '@/components/useStudyRecord';
+import { useStudyLoaded, useStudyRecord } from '@/components/useStudyRecord';
 import type { QuestionRecord } from '@/data/questionTypes';
 import { studyStore } from '@/study';
 import { answer, courseCounts, sessionQueue, today } from '@/study/schedule';
@@ -122,7 +122,7 @@ function Start({
 }) {
   const study = useStudyRecord();
   // The session is drawn from the student's own record, so it waits until that has been read.
-  const loaded = studyStore().loaded();
+  const loaded = useStudyLoaded();
   const now = new Date();
   const counts = courseCounts(ids, study, now);
   const day = today(study, now);

@@ -27,5 +27,3 @@ export const laterScreens = {
   TopicsScreen: () => (require('./TopicsScreen') as typeof import('./TopicsScreen')).TopicsScreen,
   VideoPlay: () => (require('./VideoPlay') as typeof import('./VideoPlay')).VideoPlay,
 } satisfies Record<string, () => ComponentType>;
-
-export type LaterScreen = keyof typeof laterScreens;

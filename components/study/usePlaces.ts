@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
+import { useStudyLoaded } from '@/components/useStudyRecord';
 import { studyStore } from '@/study';
 import {
   latestSaver,
@@ -10,20 +11,6 @@ import {
   withVideoPlace,
 } from '@/study/places';
 import type { VideoPlace } from '@/study/studyRecord';
-
-/** Whether the study record has been read (it is read at start, so nearly always at once). */
-function useStudyLoaded(): boolean {
-  const store = studyStore();
-  const [loaded, setLoaded] = useState(store.loaded());
-  useEffect(() => {
-    let live = true;
-    void store.ready.then(() => live && setLoaded(true));
-    return () => {
-      live = false;
-    };
-  }, [store]);
-  return loaded;
-}
 
 /** Hands the latest place over when the screen goes, and when the app goes to the background, where a phone may end it. */
 function useFlushOnLeave(saver: { flush(): void }) {
