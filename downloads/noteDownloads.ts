@@ -15,7 +15,7 @@ import {
 } from './noteTransfer';
 import { createSubscriptions } from './subscriptions';
 
-export { HEARTBEAT_MS, snapshotKey } from './noteSnapshots';
+export { snapshotKey } from './noteSnapshots';
 
 export type NoteDownloadStatus = 'idle' | 'downloading' | 'paused';
 export type NoteDownloadState = { status: NoteDownloadStatus; progress: number };

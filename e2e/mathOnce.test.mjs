@@ -28,16 +28,11 @@ async function typesetFrames(page, card) {
 }
 
 // How many spare frames the page keeps ready for one kind of math page.
-const SPARES = Number(
-  /export const SPARES = (\d+);/.exec(
-    fs.readFileSync(path.join(root, 'platform', 'webview', 'mathFrames.ts'), 'utf8'),
-  )[1],
-);
-const KEEP_MS = Number(
-  /const KEEP_MS = ([\d_]+);/
-    .exec(fs.readFileSync(path.join(root, 'platform', 'webview', 'mathFrames.ts'), 'utf8'))[1]
-    .replace(/_/g, ''),
-);
+const MATH_FRAMES = fs.readFileSync(path.join(root, 'platform', 'webview', 'mathFrames.ts'), 'utf8');
+const constantOf = (name) =>
+  Number(new RegExp(`const ${name} = ([\\d_]+);`).exec(MATH_FRAMES)[1].replace(/_/g, ''));
+const SPARES = constantOf('SPARES');
+const KEEP_MS = constantOf('KEEP_MS');
 const PAPER = `/questions?Id=2&year=${encodeURIComponent('2nd Test (2018)')}`;
 
 /** The spare frames waiting out of sight with MathJax started and their warm-up formula cleared. */
@@ -64,7 +59,7 @@ async function untilSparesReady(page, n, timeout = 30_000) {
     ready = await readySpares(page);
     if (ready.length < n) await page.waitForTimeout(200);
   }
-  return ready.length;
+  return ready;
 }
 
 describe('MathJax for the math frames', () => {
@@ -75,7 +70,7 @@ describe('MathJax for the math frames', () => {
       if (r.url().includes('/mathjax/'))
         requests.push({ url: r.url(), fromFrame: r.frame() !== page.mainFrame() });
     });
-    await page.goto(`${world.server.url}/questions?Id=2&year=${encodeURIComponent('2nd Test (2018)')}`);
+    await page.goto(`${world.server.url}${PAPER}`);
     const blocks = [];
     for (const card of ['card-1', 'card-2', 'card-3']) {
       await page.locator(`[data-testid="${card}"]`).getByText('View Answer').click();
@@ -98,12 +93,7 @@ describe('MathJax for the math frames', () => {
   it("a frame started ahead is moved into the answer and typesets that answer's formulae, not its own", async () => {
     const page = await world.context.newPage();
     await page.goto(`${world.server.url}${PAPER}`);
-    const spares = () => readySpares(page);
-    let ready = [];
-    for (const end = Date.now() + 30_000; ready.length < SPARES && Date.now() < end;) {
-      ready = await spares();
-      await page.waitForTimeout(200);
-    }
+    const ready = await untilSparesReady(page, SPARES);
     assert.equal(ready.length, SPARES, 'spare frames ready');
     for (const frame of ready) await frame.evaluate(() => (window.startedAhead = true));
 
@@ -150,7 +140,7 @@ describe('MathJax for the math frames', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(`${world.server.url}${PAPER}`);
-    assert.equal(await untilSparesReady(page, SPARES), SPARES, 'spares ready before any reveal');
+    assert.equal((await untilSparesReady(page, SPARES)).length, SPARES, 'spares ready before any reveal');
     // Card 1 has two formulae in its answer, card 2 three.
     for (const [card, blocks] of [
       ['card-1', 2],
@@ -163,7 +153,7 @@ describe('MathJax for the math frames', () => {
           SPARES - Math.min(blocks, SPARES) + 1,
         'the reveal took the spares',
       );
-      assert.equal(await untilSparesReady(page, SPARES), SPARES, `spares ready again after ${card}`);
+      assert.equal((await untilSparesReady(page, SPARES)).length, SPARES, `spares ready again after ${card}`);
     }
     assert.equal(await page.evaluate(() => window.mostSpares), SPARES);
     await page.close();
@@ -180,7 +170,7 @@ describe('MathJax for the math frames', () => {
     await page.getByText('Popular Courses').first().waitFor();
     await go(PAPER);
     await page.locator('[data-testid="card-1"]').getByText('View Answer').waitFor();
-    assert.equal(await untilSparesReady(page, SPARES), SPARES);
+    assert.equal((await untilSparesReady(page, SPARES)).length, SPARES);
     // Longer than spares are kept once nothing on show may need them.
     await page.waitForTimeout(KEEP_MS + 2000);
     assert.equal((await readySpares(page)).length, SPARES, 'spares kept while the paper is read');

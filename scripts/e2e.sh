@@ -5,11 +5,11 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/install-deps.sh
+source scripts/exports.sh
 if [ "${1:-}" = "--no-build" ]; then
   shift
 else
-  echo "== web export"; npm run --silent build:web > "${TMPDIR:-/tmp}"/brevora-web-export.log 2>&1 || { cat "${TMPDIR:-/tmp}"/brevora-web-export.log; exit 1; }
-  echo "== android export"; npm run --silent build:android > "${TMPDIR:-/tmp}"/brevora-android-export.log 2>&1 || { cat "${TMPDIR:-/tmp}"/brevora-android-export.log; exit 1; }
+  fresh_exports
 fi
 if [ $# -eq 0 ]; then set -- e2e/*.test.mjs; fi
 echo "== end-to-end tests"

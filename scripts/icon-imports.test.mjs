@@ -2,18 +2,9 @@
 // its families outside their door in platform/.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { ESLint } from 'eslint';
+import { refusedLines } from './lintProbe.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const eslint = new ESLint({ cwd: root });
-
-/** The lines of `code`, linted as the file `file`, that the import rule refuses. */
-async function refused(code, file) {
-  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.line);
-}
+const refused = (code, file) => refusedLines('no-restricted-imports', code, file);
 
 const cases = [
   [

@@ -5,7 +5,7 @@ export type MathVariant = 'question' | 'solution';
 
 // The message a math page sends its frame: the height of what it typeset and the width it was laid
 // out at, both in the page's pixels, so the frame can scale them to its own units.
-export type MathHeightMessage = { mathHeight: number; pageWidth: number };
+type MathHeightMessage = { mathHeight: number; pageWidth: number };
 
 const REPORT_HEIGHT =
   'function reportHeight() { var m = document.getElementById("math"), p = m.firstElementChild;' +

@@ -7,7 +7,7 @@ type Family = keyof typeof GLYPHS;
  * rounds a font's ascent, descent and line gap: the outline sits on the same baseline, in a box of
  * the same size, as the glyph it replaces.
  */
-export function iconBox(family: Family, size: number): { height: number; baseline: number } {
+function iconBox(family: Family, size: number): { height: number; baseline: number } {
   const { unitsPerEm, ascent, descent, lineGap } = GLYPHS[family];
   const px = (units: number) => Math.round((units * size) / unitsPerEm);
   const gap = px(lineGap);
