@@ -6,42 +6,24 @@ describe('the math page', () => {
   const q = mathPageHtml('If \\(K_m < 5\\) then', 'question', URL);
   const s = mathPageHtml('\\[\\text{ATP} \\rightarrow \\text{ADP}\\]', 'solution', URL);
 
+  // The parts of both pages, in order; the question page's own height comes among its styles.
+  const PARTS = [
+    '<!DOCTYPE html>',
+    '<html>',
+    '<head>',
+    '#math p { font-size: 3rem; color: #333; }',
+    '<script',
+    '</head>',
+    '<body>',
+    '<div id="math">',
+    'MathJax.Hub.Queue(["Typeset", MathJax.Hub])',
+    '</body>',
+    '</html>',
+  ];
+
   it.each([
-    [
-      'question',
-      q,
-      [
-        '<!DOCTYPE html>',
-        '<html>',
-        '<head>',
-        'height: 20rem',
-        '#math p { font-size: 3rem; color: #333; }',
-        '<script',
-        '</head>',
-        '<body>',
-        '<div id="math">',
-        'MathJax.Hub.Queue(["Typeset", MathJax.Hub])',
-        '</body>',
-        '</html>',
-      ],
-    ],
-    [
-      'solution',
-      s,
-      [
-        '<!DOCTYPE html>',
-        '<html>',
-        '<head>',
-        '#math p { font-size: 3rem; color: #333; }',
-        '<script',
-        '</head>',
-        '<body>',
-        '<div id="math">',
-        'MathJax.Hub.Queue(["Typeset", MathJax.Hub])',
-        '</body>',
-        '</html>',
-      ],
-    ],
+    ['question', q, [...PARTS.slice(0, 3), 'height: 20rem', ...PARTS.slice(3)]],
+    ['solution', s, PARTS],
   ])('the %s variant has its parts in order', (_, page, parts) => {
     const at = parts.map((p) => page.indexOf(p));
     expect(at.every((i) => i >= 0)).toBe(true);
